@@ -1,0 +1,69 @@
+import { APIRequestContext, test as base, expect } from '@playwright/test';
+
+export interface SandboxRequest {
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  body: unknown;
+  authorization: string | null;
+}
+
+/** The sandbox's control API, for tests. */
+export class Sandbox {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(scenario = 'default', extra: Record<string, unknown> = {}): Promise<void> {
+    const response = await this.request.post('/__sandbox/reset', { data: { scenario, ...extra } });
+    expect(response.ok()).toBe(true);
+  }
+
+  async fault(fault: {
+    method?: string;
+    path: string;
+    status?: number;
+    body?: unknown;
+    delayMs?: number;
+    times?: number;
+  }) {
+    const response = await this.request.post('/__sandbox/faults', { data: fault });
+    expect(response.ok()).toBe(true);
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.request.delete('/__sandbox/faults');
+  }
+
+  async requests(): Promise<SandboxRequest[]> {
+    return (await this.request.get('/__sandbox/requests')).json();
+  }
+
+  async setStatusFile(content: unknown): Promise<void> {
+    const response = await this.request.put('/__sandbox/status-file', { data: content });
+    expect(response.ok()).toBe(true);
+  }
+
+  async token(user?: string): Promise<{ accessToken: string; idToken: string }> {
+    return (await this.request.post('/__sandbox/token', { data: user ? { user } : {} })).json();
+  }
+}
+
+/** Every test starts from the default home, with the console errors of the page collected. */
+export const test = base.extend<{ sandbox: Sandbox; consoleErrors: string[] }>({
+  sandbox: async ({ request }, use) => {
+    const sandbox = new Sandbox(request);
+    await sandbox.reset();
+    await use(sandbox);
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') {
+        errors.push(message.text());
+      }
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(errors);
+  },
+});
+
+export { expect };

@@ -1,0 +1,329 @@
+// The app's shared vocabulary. Values are the server's wire values, translation-key stems or
+// navigation targets: they are compared and sent exactly as written, so never reword them.
+
+/** The value type of a constants table. */
+export type ValueOf<T> = T[keyof T];
+
+// ---------------------------------------------------------------------------------------------
+// Editions
+
+export const BrandId = {
+  HALVIX_ENERGY: 'hx',
+  CORBIX: 'corbix',
+} as const;
+export type BrandId = ValueOf<typeof BrandId>;
+
+/** Display name per upper-case edition identifier. */
+export const BrandDisplayName: Readonly<Record<string, string>> = {
+  HX: 'Halvix Energy',
+  CORBIX: 'Corbix',
+};
+
+// ---------------------------------------------------------------------------------------------
+// Pages and navigation
+
+/** Page names: a value followed by ".NAME" is the page's title key; it also selects the skeleton. */
+export const PageName = {
+  HOME: 'HOME',
+  SMALL_HOME: 'SMALL_HOME',
+  EXPLORE: 'EXPLORE',
+  CONTROL: 'CONTROL',
+  CONTROL_SETTINGS: 'CONTROL_SETTINGS',
+  EARNINGS_HEADER: 'EARNINGS.HEADER',
+  MY_ACCOUNT: 'PROFILE.ACCOUNT',
+  PROFILE: 'PROFILE',
+  PAGE_CONTROLLER: 'PAGE_CONTROLLER',
+  PROFIL_SETTINGS: 'PROFIL_SETTINGS',
+  ABOUT: 'PROFILE.ABOUT',
+  ALARM_HISTORY: 'PROFILE.ALARM_HISTORY',
+  ALARM_ACTIVE: 'PROFILE.ALARM_ACTIVE',
+  ALARM_LIST: 'PROFILE.ALARM_LIST',
+  ALARM_SAVE: 'PROFILE.ALARM_SAVE',
+  MY_HOME: 'PROFILE.MY_HOME',
+  MY_INSTALLATION: 'PROFILE.INSTALLATION',
+  MY_METERS: 'PROFILE.MY_METERS',
+} as const;
+export type PageName = ValueOf<typeof PageName>;
+
+/** Back-navigation targets of the page header. */
+export const PageLink = {
+  CONTROL: 'tabs/controls',
+  PROFILE: 'tabs/profile',
+  ALARM_LIST: 'tabs/profile/alarms',
+  ALARM_LIST_CREATE: 'tabs/profile/alarms/create-choice',
+} as const;
+export type PageLink = ValueOf<typeof PageLink>;
+
+/** Route paths of the root table and of the tab shell. */
+export const RoutePath = {
+  LANDING: 'landing',
+  SIGN_UP: 'sign-up',
+  REDIRECT: 'redirect',
+  TABS: 'tabs',
+  TABS_HOME: 'tabs/home',
+  HOME: 'home',
+  EXPLORE: 'explore',
+  CONTROLS: 'controls',
+  EARNINGS: 'earnings',
+  PROFILE: 'profile',
+  TABS_PROFILE_METERS: 'tabs/profile/meters',
+} as const;
+export type RoutePath = ValueOf<typeof RoutePath>;
+
+// ---------------------------------------------------------------------------------------------
+// Meters, loads and units
+
+/** Explore tabs and series groups, and the meter kinds of the contracts page. */
+export const MetersType = {
+  SOURCES: 'sources',
+  EQUIPMENT: 'equipments',
+  UTILITIES: 'utilities',
+  UTILITIES_PART_TWO: 'utilities_part_two',
+  EQUIPMENT_ENERGY_REPARTITION: 'equipmentsForEnergyRepartition',
+  ELECTRICITY: 'ELECTRICITY',
+  ELECTRICITY_PRODUCTION: 'ELECTRICITY_PRODUCTION',
+  WARM_WATER: 'WARM_WATER',
+  COLD_WATER: 'COLD_WATER',
+  GAS: 'GAS',
+} as const;
+export type MetersType = ValueOf<typeof MetersType>;
+
+export const MeterGridConfiguration = {
+  SINGLE: 'SINGLE',
+  DUAL: 'DUAL',
+} as const;
+export type MeterGridConfiguration = ValueOf<typeof MeterGridConfiguration>;
+
+export const ControlMode = {
+  NONE: 'none',
+  SCHEDULE: 'schedule',
+  SMART: 'smart',
+  SEASONAL: 'seasonal',
+} as const;
+export type ControlMode = ValueOf<typeof ControlMode>;
+
+export const LoadCategory = {
+  EV_CHARGER: 'evCharger',
+  LOAD: 'load',
+  MAIN: 'main',
+  ZDK: 'zdk',
+  USAGE: 'usage',
+} as const;
+export type LoadCategory = ValueOf<typeof LoadCategory>;
+
+export const GroupBy = {
+  HALF_HOUR: 'half_hour',
+  HOUR: 'hour',
+  DAY: 'day',
+  WEEK: 'week',
+  MONTH: 'month',
+  YEAR: 'year',
+} as const;
+export type GroupBy = ValueOf<typeof GroupBy>;
+
+/** "COMMON.UNITS." followed by a value is the unit's display text. */
+export const MeterUnit = {
+  WH_ELECTRICITY: 'WH-electricity',
+  KWH_ELECTRICITY: 'KWH-electricity',
+  W_ELECTRICITY: 'W-electricity',
+  KW_ELECTRICITY: 'KW-electricity',
+  WH_CALORY: 'WH-calory',
+  KWH_CALORY: 'KWH-calory',
+  L_GAS: 'L-gas',
+  L_COLD_WATER: 'L-coldWater',
+  L_WARM_WATER: 'L-warmWater',
+  A: 'A',
+  KA: 'KA',
+  VA: 'VA',
+  KVA: 'KVA',
+  NOT_CONFIGURED: 'notConfigured',
+} as const;
+export type MeterUnit = ValueOf<typeof MeterUnit>;
+
+/** The units measured in litres. */
+export const WATER_GAS_UNITS: readonly string[] = [
+  MeterUnit.L_GAS,
+  MeterUnit.L_COLD_WATER,
+  MeterUnit.L_WARM_WATER,
+];
+
+/** The unit of a value after division by 1000; kilo units and "notConfigured" have no entry. */
+export const UnitScale: Readonly<Partial<Record<string, MeterUnit>>> = {
+  [MeterUnit.A]: MeterUnit.KA,
+  [MeterUnit.VA]: MeterUnit.KVA,
+  [MeterUnit.WH_CALORY]: MeterUnit.KWH_CALORY,
+  [MeterUnit.W_ELECTRICITY]: MeterUnit.KW_ELECTRICITY,
+  [MeterUnit.WH_ELECTRICITY]: MeterUnit.KWH_ELECTRICITY,
+  [MeterUnit.L_GAS]: MeterUnit.L_GAS,
+  [MeterUnit.L_COLD_WATER]: MeterUnit.L_COLD_WATER,
+  [MeterUnit.L_WARM_WATER]: MeterUnit.L_WARM_WATER,
+};
+
+export const MeasurementType = {
+  CONSUMPTION: 'consumption',
+  PRODUCTION: 'production',
+  NET: 'net',
+} as const;
+export type MeasurementType = ValueOf<typeof MeasurementType>;
+
+/** Display unit of the utilities graph. */
+export const GraphUnit = {
+  KWH: 'kWh',
+  M3: 'm3',
+} as const;
+export type GraphUnit = ValueOf<typeof GraphUnit>;
+
+/** Meter identifiers fixed by the server, and the series the app derives. */
+export const FixedMeterId = {
+  MAIN_ELEC: 'mainElectricity',
+  MAIN_ELEC_PROD: 'mainElectricityProd',
+  MAIN_GAS: 'mainGas',
+  MAIN_COLD_WATER: 'mainColdWater',
+  MAIN_HOT_WATER: 'mainHotWater',
+  MAIN_CALORIMATER: 'mainCalorimeter',
+  PROD_USED: 'production_used',
+  GRID_CONS: 'grid_consumption',
+  PROD_SOLD: 'production_sold',
+} as const;
+export type FixedMeterId = ValueOf<typeof FixedMeterId>;
+
+export const OthersMeterId = {
+  OTHERS: 'allOthers',
+} as const;
+export type OthersMeterId = ValueOf<typeof OthersMeterId>;
+
+/** Usage types of load settings, in the order the control list sorts by. */
+export const LoadUsageType = {
+  EV: 'electricalVehicle',
+  BOILER: 'Boiler',
+  HVAC: 'HVAC',
+} as const;
+export type LoadUsageType = ValueOf<typeof LoadUsageType>;
+
+export const AgreementType = {
+  PRIVACY_NOTICE: 'privacy_notice',
+  TERMS_OF_USE: 'terms_of_use',
+} as const;
+export type AgreementType = ValueOf<typeof AgreementType>;
+
+/** MIME type per export format. */
+export const ExportMimeType: Readonly<Record<string, string>> = {
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  csv: 'text/csv',
+  zip: 'application/zip',
+};
+
+/** Periods in milliseconds. */
+export const Duration = {
+  SHORT: 5000,
+  MEDIUM: 30000,
+  MINUTE: 60000,
+  LONG: 120000,
+} as const;
+export type Duration = ValueOf<typeof Duration>;
+
+/** Icon class of a meter, load or alarm that has no icon of its own. */
+export const DEFAULT_ICON = 'ov-icon-empty_set';
+
+/** Day codes of scheduling rules and off-peak schedules. */
+export const WeekDay = {
+  MONDAY: 'Mon',
+  TUESDAY: 'Tue',
+  WEDNESDAY: 'Wed',
+  THURSDAY: 'Thu',
+  FRIDAY: 'Fri',
+  SATURDAY: 'Sat',
+  SUNDAY: 'Sun',
+} as const;
+export type WeekDay = ValueOf<typeof WeekDay>;
+
+export const ContractType = {
+  CONSUMPTION: 'consumption',
+  PRODUCTION: 'production',
+} as const;
+export type ContractType = ValueOf<typeof ContractType>;
+
+export const TariffType = {
+  FLAT: 'flat',
+  PEAK_OFF_PEAK: 'peak-offPeak',
+} as const;
+export type TariffType = ValueOf<typeof TariffType>;
+
+// ---------------------------------------------------------------------------------------------
+// Logging and storage
+
+/** The console levels that the log viewer records and filters. */
+export const LoggerMethod = {
+  LOG: 'log',
+  DEBUG: 'debug',
+  ERROR: 'error',
+  INFO: 'info',
+  WARN: 'warn',
+} as const;
+export type LoggerMethod = ValueOf<typeof LoggerMethod>;
+
+export const StorageKey = {
+  LANG_KEY: 'lang',
+  DEVICE_ID: 'device_id',
+} as const;
+export type StorageKey = ValueOf<typeof StorageKey>;
+
+// ---------------------------------------------------------------------------------------------
+// REST client
+
+/** Names of the app-wide events raised by the REST client and the certificate check. */
+export const AppEventName = {
+  HTTP_ERROR: 'httpError',
+  CERTIFICATE_TRANSPARENCY: 'ERR_CERTIFICATE_TRANSPARENCY',
+} as const;
+export type AppEventName = ValueOf<typeof AppEventName>;
+
+/** The code with which a failed certificate-transparency check rejects. */
+export const ERR_CERTIFICATE_TRANSPARENCY = 'ERR_CERTIFICATE_TRANSPARENCY';
+
+/** Event codes of failed requests, by class of status. */
+export const HttpErrorKey = {
+  CONNECTION_ERROR: 'HALVIXENERGY.REST.CONNECTION_ERROR',
+  REDIRECTION: 'HALVIXENERGY.REST.REDIRECTION',
+  UNAUTHORIZED_ERROR: 'HALVIXENERGY.REST.UNAUTHORIZED_ERROR',
+  CLIENT_ERROR: 'HALVIXENERGY.REST.CLIENT_ERROR',
+  SERVER_ERROR: 'HALVIXENERGY.REST.SERVER_ERROR',
+  NONE: '',
+} as const;
+export type HttpErrorKey = ValueOf<typeof HttpErrorKey>;
+
+// ---------------------------------------------------------------------------------------------
+// Language
+
+/** Supported locales; the order decides the matching of a language and a country. */
+export const SUPPORTED_LANGUAGES: readonly string[] = [
+  'da-DK',
+  'en-GB',
+  'en-AU',
+  'fr-BE',
+  'fr-CH',
+  'fr-FR',
+  'pt-BR',
+  'sv-SE',
+  'de-BE',
+  'de-DE',
+  'de-CH',
+  'it-CH',
+  'nl-BE',
+  'nl-NL',
+  'nb-NO',
+  'en-150',
+];
+
+export const DEFAULT_LOCALE = 'en-GB';
+
+// ---------------------------------------------------------------------------------------------
+// Tab shell
+
+/** Values of `connectionStatus` in the site record. */
+export const ConnectionStatus = {
+  CONNECTED: 'CONNECTED',
+  PARTIALLY_CONNECTED: 'PARTIALLY_CONNECTED',
+  DISCONNECTED: 'DISCONNECTED',
+} as const;
+export type ConnectionStatus = ValueOf<typeof ConnectionStatus>;

@@ -1,0 +1,80 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Platform } from '@ionic/angular';
+import { Observable } from 'rxjs';
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+/**
+ * The one place that asks where the app runs and listens to the app's life events,
+ * so that services stay testable with a fake platform.
+ */
+@Injectable({ providedIn: 'root' })
+export class NativePlatformService {
+  private readonly platform = inject(Platform);
+  private readonly zone = inject(NgZone);
+
+  /** The app runs as the phone app (not as a web page, even on a phone's browser). */
+  isNativePlatform(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+
+  platformName(): PlatformName {
+    return Capacitor.getPlatform() as PlatformName;
+  }
+
+  isAndroid(): boolean {
+    return this.platformName() === 'android';
+  }
+
+  isIos(): boolean {
+    return this.platformName() === 'ios';
+  }
+
+  ready(): Promise<unknown> {
+    return this.platform.ready();
+  }
+
+  /** The app went to the background. */
+  pause(): Observable<void> {
+    return this.appEvent('pause');
+  }
+
+  /** The app came back to the foreground. */
+  resume(): Observable<void> {
+    return this.appEvent('resume');
+  }
+
+  /** The device's preferred culture, a language with region such as "fr-FR". */
+  async deviceLanguageTag(): Promise<string> {
+    try {
+      return (await Device.getLanguageTag()).value;
+    } catch {
+      return navigator.language ?? '';
+    }
+  }
+
+  /** Host name of the page the app is served from ("localhost" while developing). */
+  hostName(): string {
+    return window.location.hostname;
+  }
+
+  /** Reloads the start page, which restarts the whole app. */
+  reloadApp(): void {
+    window.location.reload();
+  }
+
+  private appEvent(name: 'pause' | 'resume'): Observable<void> {
+    return new Observable<void>((subscriber) => {
+      // Capacitor calls back outside Angular's zone; bring the event back in for change detection.
+      const listener = () => this.zone.run(() => subscriber.next());
+      const handle =
+        name === 'pause' ? App.addListener('pause', listener) : App.addListener('resume', listener);
+      return () => {
+        void handle.then((listener) => listener.remove());
+      };
+    });
+  }
+}

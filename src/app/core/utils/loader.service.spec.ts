@@ -1,0 +1,82 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular';
+import { LoaderService } from './loader.service';
+
+/** An overlay controller whose creation the test finishes by hand. */
+class ManualLoadingController {
+  created: { element: FakeOverlay; finish: () => void }[] = [];
+
+  create(): Promise<FakeOverlay> {
+    const element = new FakeOverlay();
+    return new Promise((resolve) => this.created.push({ element, finish: () => resolve(element) }));
+  }
+}
+
+class FakeOverlay {
+  presented = false;
+  dismissed = false;
+  removed = false;
+  present = vi.fn(async () => {
+    this.presented = true;
+  });
+  dismiss = vi.fn(async () => {
+    this.dismissed = this.presented;
+    return this.presented;
+  });
+  remove = vi.fn(() => {
+    this.removed = true;
+  });
+}
+
+describe('LoaderService', () => {
+  let loader: LoaderService;
+  let controller: ManualLoadingController;
+
+  beforeEach(() => {
+    controller = new ManualLoadingController();
+    TestBed.configureTestingModule({
+      providers: [{ provide: LoadingController, useValue: controller }],
+    });
+    loader = TestBed.inject(LoaderService);
+  });
+
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('keeps one overlay for two calls in a row, and one dismissal removes it', async () => {
+    const first = loader.showLoader();
+    controller.created[0].finish();
+    await first;
+    await loader.showLoader();
+    expect(controller.created).toHaveLength(1);
+    loader.dismissLoader();
+    await flush();
+    expect(controller.created[0].element.dismissed).toBe(true);
+  });
+
+  it('makes no second overlay for a call that comes while the first is being created', async () => {
+    const first = loader.showLoader();
+    const second = loader.showLoader();
+    controller.created[0].finish();
+    await Promise.all([first, second]);
+    expect(controller.created).toHaveLength(1);
+    expect(controller.created[0].element.presented).toBe(true);
+  });
+
+  it('never loses a dismissal that comes while the overlay is being created', async () => {
+    const shown = loader.showLoader();
+    loader.dismissLoader();
+    controller.created[0].finish();
+    await shown;
+    await flush();
+    const overlay = controller.created[0].element;
+    expect(overlay.presented).toBe(false);
+    expect(overlay.removed).toBe(true);
+    // The next call starts a new overlay.
+    void loader.showLoader();
+    expect(controller.created).toHaveLength(2);
+  });
+
+  it('does nothing when dismissing without an overlay', () => {
+    expect(() => loader.dismissLoader()).not.toThrow();
+  });
+});

@@ -1,0 +1,50 @@
+import { Subject } from 'rxjs';
+import { NativePlatformService, PlatformName } from '../app/core/native/native-platform.service';
+
+/** A platform for tests: choose where the app "runs", and fire pause and resume by hand. */
+export class FakeNativePlatform implements Partial<NativePlatformService> {
+  readonly pause$ = new Subject<void>();
+  readonly resume$ = new Subject<void>();
+  reloads = 0;
+  languageTag = 'en-GB';
+
+  constructor(
+    public name: PlatformName = 'web',
+    public host = 'localhost',
+  ) {}
+
+  isNativePlatform(): boolean {
+    return this.name !== 'web';
+  }
+  platformName(): PlatformName {
+    return this.name;
+  }
+  isAndroid(): boolean {
+    return this.name === 'android';
+  }
+  isIos(): boolean {
+    return this.name === 'ios';
+  }
+  ready(): Promise<unknown> {
+    return Promise.resolve('dom');
+  }
+  pause() {
+    return this.pause$.asObservable();
+  }
+  resume() {
+    return this.resume$.asObservable();
+  }
+  deviceLanguageTag(): Promise<string> {
+    return Promise.resolve(this.languageTag);
+  }
+  hostName(): string {
+    return this.host;
+  }
+  reloadApp(): void {
+    this.reloads++;
+  }
+}
+
+export function provideFakeNativePlatform(fake = new FakeNativePlatform()) {
+  return { provide: NativePlatformService, useValue: fake };
+}
