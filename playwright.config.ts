@@ -42,7 +42,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx sandbox/src/main.ts',
     url: `${baseURL}/__sandbox/requests`,
-    env: { PORT: String(port) },
+    env: { ...(process.env as Record<string, string>), PORT: String(port) },
     reuseExistingServer: !process.env['CI'],
     timeout: 60_000,
   },

@@ -3,7 +3,8 @@
 //
 //   node scripts/build-settings.mjs --edition hx|corbix            release: every value from the environment
 //   node scripts/build-settings.mjs --edition hx --placeholders    release form, harmless values (size figures)
-//   node scripts/build-settings.mjs --edition hx --sandbox         sandbox: the local server on PORT (8100)
+//   node scripts/build-settings.mjs --edition hx --sandbox --stdout > src/environments/environment.ts
+//                                                                 sandbox: the local server the page comes from
 //   ... --stdout                                                   print instead of writing
 //
 // Release variables (missing ones stop the build):
@@ -130,7 +131,7 @@ function harmlessValues(edition, origin) {
     ID_IOS: `${scheme}.app`,
     ID_ANDROID: `${scheme}.app`,
     OSTEL_LOGIN: `${base}/identity/authorize?response_type=code&client_id=${clientId}`,
-    OSTEL_LOGOUT: `${base}/identity/logout?post_logout_redirect_uri=${encodeURIComponent(`${base}/`)}`,
+    OSTEL_LOGOUT: `${base}/identity/logout?post_logout_redirect_uri=${origin ? ENCODED_ORIGIN_SLASH : encodeURIComponent(`${base}/`)}`,
     OSTEL_USER_PROFILE: `${base}/identity/profile?app=${edition}`,
     OSTEL_CLIENT_ID: clientId,
     OSTEL_REDIRECT_URI_OAUTH: `${scheme}://oauth`,
@@ -168,8 +169,8 @@ function emptyValues() {
 }
 
 export function buildSettings({ edition, mode }, env = process.env) {
-  const port = env.PORT || '8100';
-  const origin = mode === 'sandbox' ? `http://localhost:${port}` : undefined;
+  // The sandbox serves the app and stands in for every server, on whatever port it runs.
+  const origin = mode === 'sandbox' ? ORIGIN : undefined;
   const blocks = {};
   for (const name of Object.keys(EDITIONS)) {
     let values;
@@ -198,12 +199,26 @@ export function buildSettings({ edition, mode }, env = process.env) {
   };
 }
 
+const ORIGIN = '__ORIGIN__';
+const ENCODED_ORIGIN_SLASH = '__ENCODED_ORIGIN_SLASH__';
+
 export function renderSettings(settings, note) {
+  let body = JSON.stringify(settings, null, 2);
+  const relative = body.includes(ORIGIN);
+  if (relative) {
+    // Texts holding the origin become template literals computed from the page's address.
+    body = body.replace(/"([^"]*__(?:ORIGIN|ENCODED_ORIGIN_SLASH)__[^"]*)"/g, (_match, text) =>
+      '`' +
+      text.replaceAll(ENCODED_ORIGIN_SLASH, '${encodeURIComponent(`${origin}/`)}').replaceAll(ORIGIN, '${origin}') +
+      '`',
+    );
+  }
   return [
     `// ${note}`,
     "import { BuildSettings } from '../app/core/config/configuration.model';",
     '',
-    `export const environment: BuildSettings = ${JSON.stringify(settings, null, 2)};`,
+    ...(relative ? ['const origin = window.location.origin;', ''] : []),
+    `export const environment: BuildSettings = ${body};`,
     '',
   ].join('\n');
 }
@@ -212,7 +227,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const options = parseArguments(process.argv.slice(2));
   const note =
     options.mode === 'sandbox'
-      ? 'Sandbox build settings: harmless values, the local sandbox server.'
+      ? 'Sandbox build settings: harmless values; the sandbox server is the origin the page comes from.'
       : 'Generated at build time by scripts/build-settings.mjs; never commit.';
   const text = renderSettings(buildSettings(options), note);
   if (options.stdout) {

@@ -1,5 +1,7 @@
-// Sandbox build settings: harmless values, the local sandbox server.
+// Sandbox build settings: harmless values; the sandbox server is the origin the page comes from.
 import { BuildSettings } from '../app/core/config/configuration.model';
+
+const origin = window.location.origin;
 
 export const environment: BuildSettings = {
   APP_NAME: 'hx',
@@ -8,12 +10,12 @@ export const environment: BuildSettings = {
     COMMON: {
       ENVIRONMENT: 'sandbox',
       PRODUCTION: false,
-      API_SERVER_URL: 'http://localhost:8100/',
+      API_SERVER_URL: `${origin}/`,
     },
     HX: {
       APP_NAME: 'Halvix Energy',
       DEEPLINK: 'hx.example.com',
-      FILE_SERVER_URL: 'http://localhost:8100/',
+      FILE_SERVER_URL: `${origin}/`,
       STATUS_FILE: 'halvixenergy-status-messages.json',
       GOOGLE_API_KEY: 'J_VgCy5TC8E_yT0FZxV1APJI6sIj0bJs3J4EcKF',
       ID: {
@@ -21,16 +23,14 @@ export const environment: BuildSettings = {
         ANDROID: 'com.example.halvix.app',
       },
       OSTEL: {
-        LOGIN:
-          'http://localhost:8100/identity/authorize?response_type=code&client_id=fnDqHovyUELK6Kew7bzxAg4ugRDV.UwwMtXhnde3S62MOBjyDOFkcPeaLPwLcxRo5uoK6DOL0JOq6sAYn04xp',
-        LOGOUT:
-          'http://localhost:8100/identity/logout?post_logout_redirect_uri=http%3A%2F%2Flocalhost%3A8100%2F',
-        USER_PROFILE: 'http://localhost:8100/identity/profile?app=hx',
+        LOGIN: `${origin}/identity/authorize?response_type=code&client_id=fnDqHovyUELK6Kew7bzxAg4ugRDV.UwwMtXhnde3S62MOBjyDOFkcPeaLPwLcxRo5uoK6DOL0JOq6sAYn04xp`,
+        LOGOUT: `${origin}/identity/logout?post_logout_redirect_uri=${encodeURIComponent(`${origin}/`)}`,
+        USER_PROFILE: `${origin}/identity/profile?app=hx`,
         CLIENT_ID:
           'fnDqHovyUELK6Kew7bzxAg4ugRDV.UwwMtXhnde3S62MOBjyDOFkcPeaLPwLcxRo5uoK6DOL0JOq6sAYn04xp',
         REDIRECT_URI_OAUTH: 'com.example.halvix://oauth',
         REDIRECT_URI_PROFIL: 'com.example.halvix://profile',
-        AUTODISCOVERY_ENDPOINT: 'http://localhost:8100/identity/.well-known/openid-configuration',
+        AUTODISCOVERY_ENDPOINT: `${origin}/identity/.well-known/openid-configuration`,
         APPLICATION_NAME: 'HalvixEnergy',
         CLIENT_SECRET: null,
         ENVIRONMENT: 'prod',
@@ -48,7 +48,7 @@ export const environment: BuildSettings = {
     CORBIX: {
       APP_NAME: 'Corbix',
       DEEPLINK: 'corbix.example.com',
-      FILE_SERVER_URL: 'http://localhost:8100/',
+      FILE_SERVER_URL: `${origin}/`,
       STATUS_FILE: 'corbix-status-messages.json',
       GOOGLE_API_KEY: 'CCirka0U6-X0mjZncFO_XhvHTn7OFHCjlAZndti',
       ID: {
@@ -56,16 +56,14 @@ export const environment: BuildSettings = {
         ANDROID: 'com.example.corbix.app',
       },
       OSTEL: {
-        LOGIN:
-          'http://localhost:8100/identity/authorize?response_type=code&client_id=HOxQ_Qo3tks8fMJYf0pWOzRl5qNdGVOh2b2BppEVQjVfIiz1kEVqI9iJN7d5on3MU2ISf4gjvrH_9rEENgRS1',
-        LOGOUT:
-          'http://localhost:8100/identity/logout?post_logout_redirect_uri=http%3A%2F%2Flocalhost%3A8100%2F',
-        USER_PROFILE: 'http://localhost:8100/identity/profile?app=corbix',
+        LOGIN: `${origin}/identity/authorize?response_type=code&client_id=HOxQ_Qo3tks8fMJYf0pWOzRl5qNdGVOh2b2BppEVQjVfIiz1kEVqI9iJN7d5on3MU2ISf4gjvrH_9rEENgRS1`,
+        LOGOUT: `${origin}/identity/logout?post_logout_redirect_uri=${encodeURIComponent(`${origin}/`)}`,
+        USER_PROFILE: `${origin}/identity/profile?app=corbix`,
         CLIENT_ID:
           'HOxQ_Qo3tks8fMJYf0pWOzRl5qNdGVOh2b2BppEVQjVfIiz1kEVqI9iJN7d5on3MU2ISf4gjvrH_9rEENgRS1',
         REDIRECT_URI_OAUTH: 'com.example.corbix://oauth',
         REDIRECT_URI_PROFIL: 'com.example.corbix://profile',
-        AUTODISCOVERY_ENDPOINT: 'http://localhost:8100/identity/.well-known/openid-configuration',
+        AUTODISCOVERY_ENDPOINT: `${origin}/identity/.well-known/openid-configuration`,
         APPLICATION_NAME: 'Corbix',
         CLIENT_SECRET: null,
         ENVIRONMENT: 'prod',

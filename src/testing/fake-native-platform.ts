@@ -7,6 +7,7 @@ export class FakeNativePlatform implements Partial<NativePlatformService> {
   readonly resume$ = new Subject<void>();
   reloads = 0;
   languageTag = 'en-GB';
+  uuid = 'device-uuid-1';
 
   constructor(
     public name: PlatformName = 'web',
@@ -36,6 +37,9 @@ export class FakeNativePlatform implements Partial<NativePlatformService> {
   }
   deviceLanguageTag(): Promise<string> {
     return Promise.resolve(this.languageTag);
+  }
+  deviceId(): Promise<string | undefined> {
+    return Promise.resolve(this.isNativePlatform() ? this.uuid : undefined);
   }
   hostName(): string {
     return this.host;

@@ -327,3 +327,183 @@ export const ConnectionStatus = {
   DISCONNECTED: 'DISCONNECTED',
 } as const;
 export type ConnectionStatus = ValueOf<typeof ConnectionStatus>;
+
+// ---------------------------------------------------------------------------------------------
+// Meter colours, gradients and icons
+
+/** A pair [lighter colour, darker colour]. */
+export type Gradient = readonly [string, string];
+
+export interface MeterAttributeDefault {
+  key: string;
+  color: string;
+  icon: string;
+  labelKey?: string;
+}
+
+/** Attributes of the fixed meters, derived series, usage types, usages and earnings keys. */
+export const DEFAULT_METER_ATTRIBUTES: readonly MeterAttributeDefault[] = [
+  { key: 'mainElectricity', color: '#0063BD', icon: 'ov-icon-segment_energy_infrastructure' },
+  { key: 'mainElectricityProd', color: '#008A16', icon: 'ov-icon-solar_panel2' },
+  {
+    key: 'mainGas',
+    color: '#8C0065',
+    icon: 'ov-icon-segment_og_general',
+    labelKey: 'EXPLORE.LOAD_NAME.MAIN_GAS',
+  },
+  {
+    key: 'mainColdWater',
+    color: '#00A4A6',
+    icon: 'ov-icon-segment_water',
+    labelKey: 'EXPLORE.LOAD_NAME.MAIN_COLD_WATER',
+  },
+  {
+    key: 'mainHotWater',
+    color: '#9B51E3',
+    icon: 'ov-icon-segment_water',
+    labelKey: 'EXPLORE.LOAD_NAME.MAIN_HOT_WATER',
+  },
+  { key: 'mainCalorimeter', color: '#FDB85D', icon: 'ov-icon-house_water_heater_electric' },
+  { key: 'grid_consumption', color: '#0063BD', icon: 'ov-icon-segment_energy_infrastructure' },
+  { key: 'production_used', color: '#008A16', icon: 'ov-icon-solar_panel2' },
+  { key: 'production_sold', color: '#8A9D04', icon: 'ov-svg-icons-resale' },
+  {
+    key: 'allOthers',
+    color: '#008AFA',
+    icon: 'ov-icon-other',
+    labelKey: 'EXPLORE.LOAD_NAME.OTHERS',
+  },
+  { key: 'electricalVehicle', color: '#005300', icon: 'ov-icon-electrical_vehicle1' },
+  { key: 'Boiler', color: '#332786', icon: 'ov-icon-house_water_heater_electric' },
+  { key: 'HVAC', color: '#008486', icon: 'ov-icon-ventilation_high' },
+  {
+    key: 'usageHeating',
+    color: '#008486',
+    icon: 'ov-icon-airconditioning',
+    labelKey: 'EXPLORE.LOAD_NAME.USAGE_HEATING',
+  },
+  {
+    key: 'usageSanitaryHotWater',
+    color: '#332786',
+    icon: 'ov-icon-airconditioner_hot_heating',
+    labelKey: 'EXPLORE.LOAD_NAME.USAGE_SANITARY_HOT_WATER',
+  },
+  {
+    key: 'usageCooling',
+    color: '#752FD4',
+    icon: 'ov-icon-airconditioning_cold_cooling',
+    labelKey: 'EXPLORE.LOAD_NAME.USAGE_COOLING',
+  },
+  {
+    key: 'usageCooking',
+    color: '#6B8FBD',
+    icon: 'ov-icon-house_cooktop',
+    labelKey: 'EXPLORE.LOAD_NAME.USAGE_COOKING',
+  },
+  {
+    key: 'usageSockets',
+    color: '#D02CA0',
+    icon: 'ov-icon-electricity_socket_shouco',
+    labelKey: 'EXPLORE.LOAD_NAME.USAGE_SOCKETS',
+  },
+  {
+    key: 'usageOthers',
+    color: '#008AFA',
+    icon: 'ov-icon-measurement_metering',
+    labelKey: 'EXPLORE.LOAD_NAME.USAGE_OTHERS',
+  },
+  {
+    key: 'EARNINGS_PEAK',
+    color: '#00363A',
+    icon: 'ov-icon-segment_energy_infrastructure',
+    labelKey: 'EARNINGS.INVOICE.PEAK',
+  },
+  {
+    key: 'EARNINGS_OFF_PEAK',
+    color: '#56DFE0',
+    icon: 'ov-icon-segment_energy_infrastructure',
+    labelKey: 'EARNINGS.INVOICE.OFF_PEAK',
+  },
+  {
+    key: 'EARNINGS_FLAT',
+    color: '#0063BD',
+    icon: 'ov-icon-segment_energy_infrastructure',
+    labelKey: 'EARNINGS.INVOICE.FLAT',
+  },
+  {
+    key: 'EARNINGS_SELF_CONS',
+    color: '#008A16',
+    icon: 'ov-icon-solar_panel2',
+    labelKey: 'EARNINGS.SAVINGS.SELF_CONS.LEGEND',
+  },
+  {
+    key: 'EARNINGS_PROD_SOLD',
+    color: '#8A9D04',
+    icon: 'ov-icon-solar_panel2',
+    labelKey: 'EARNINGS.SAVINGS.PROD_SOLD.LEGEND',
+  },
+];
+
+export const METER_GRADIENTS: Readonly<Record<string, Gradient>> = {
+  grid_consumption: ['#219BFD', '#0063BD'],
+  production_used: ['#3DCD58', '#008A16'],
+  production_sold: ['#BCE56F', '#8A9D04'],
+  allOthers: ['#33BBFF', '#008AFA'],
+  electricalVehicle: ['#019C2A', '#005300'],
+  Boiler: ['#5A61FF', '#332786'],
+  HVAC: ['#08BEC0', '#008486'],
+  usageHeating: ['#08BEC0', '#008486'],
+  usageSanitaryHotWater: ['#5A61FF', '#332786'],
+  usageCooling: ['#AD61EB', '#752FD4'],
+  usageCooking: ['#6B8FBD', '#6B8FBD'],
+  usageSockets: ['#F252BF', '#D02CA0'],
+  usageOthers: ['#33BBFF', '#008AFA'],
+};
+
+// The two load palettes are the one table shortened at run time: the colours of the controls'
+// usage types are taken out once such a control is seen, for the rest of the app run.
+export const LOAD_PALETTE: string[] = [
+  '#008486',
+  '#D02CA0',
+  '#005300',
+  '#1D1599',
+  '#752FD4',
+  '#DD65A8',
+  '#7A5029',
+  '#353535',
+  '#08BEC0',
+  '#F252BF',
+  '#ABC34C',
+  '#5A61FF',
+  '#3BA7FF',
+  '#BE71F2',
+  '#75024C',
+  '#A57144',
+  '#767676',
+];
+
+export const LOAD_GRADIENT_PALETTE: Gradient[] = [
+  ['#08BEC0', '#008486'],
+  ['#F252BF', '#D02CA0'],
+  ['#019C2A', '#005300'],
+  ['#492BFB', '#1D1599'],
+  ['#AD61EB', '#752FD4'],
+  ['#EC9BC4', '#DD65A8'],
+  ['#A57144', '#7A5029'],
+  ['#646464', '#353535'],
+  ['#75FAFB', '#08BEC0'],
+  ['#FFA0FE', '#F252BF'],
+  ['#DCFF9C', '#ABC34C'],
+  ['#ACA2FF', '#5A61FF'],
+  ['#84DCFF', '#3BA7FF'],
+  ['#D490FF', '#BE71F2'],
+  ['#BD478C', '#75024C'],
+  ['#FFC28D', '#A57144'],
+  ['#AEAEAE', '#767676'],
+];
+
+export const DEFAULT_COLOR = '#444';
+export const DEFAULT_GRADIENT: Gradient = ['#999', '#444'];
+
+/** Prefix of the icon class of a load's legacy icon code ("E7EE" to "E82F"). */
+export const LEGACY_ICON_PREFIX = 'ov-legacy-icon';

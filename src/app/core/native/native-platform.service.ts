@@ -56,6 +56,14 @@ export class NativePlatformService {
     }
   }
 
+  /** The device identifier (phone only; none in a browser). */
+  async deviceId(): Promise<string | undefined> {
+    if (!this.isNativePlatform()) {
+      return undefined;
+    }
+    return (await Device.getId()).identifier;
+  }
+
   /** Host name of the page the app is served from ("localhost" while developing). */
   hostName(): string {
     return window.location.hostname;
