@@ -1,0 +1,65 @@
+// Everything one running sandbox holds: the scenario state and the test machinery around it.
+import { Clock } from './clock';
+import { FaultList } from './faults';
+import { IdentityStore } from './identity-store';
+import { RequestLog } from './request-log';
+import { buildScenario, SCENARIOS } from './scenarios';
+import type { SampleUser, ScenarioState } from './state';
+import { StatusFiles } from './status-file';
+import { HOUR_MS } from './time-zone';
+
+export interface ResetOptions {
+  tokenLifetimeMs?: number;
+  /** Fixes the clock before the scenario is laid out; absent = real time. */
+  now?: number;
+}
+
+export class Sandbox {
+  readonly clock = new Clock();
+  readonly identity = new IdentityStore();
+  readonly faults = new FaultList();
+  readonly requests = new RequestLog();
+  readonly statusFiles = new StatusFiles();
+  state: ScenarioState;
+
+  constructor() {
+    this.state = this.build('default');
+  }
+
+  now(): number {
+    return this.clock.now();
+  }
+
+  /** Answers false for an unknown scenario, leaving everything as it was. */
+  reset(scenario: string, options: ResetOptions = {}): boolean {
+    if (!Object.prototype.hasOwnProperty.call(SCENARIOS, scenario)) return false;
+    this.clock.set(options.now ?? null);
+    this.state = this.build(scenario);
+    if (options.tokenLifetimeMs !== undefined) this.state.tokenLifetimeMs = options.tokenLifetimeMs;
+    this.faults.clear();
+    this.requests.clear();
+    this.statusFiles.reset();
+    return true;
+  }
+
+  /** Moves the clock; the generated alarm history moves along, so it stays in the past. */
+  setClock(now: number | null, running = false): void {
+    this.clock.set(now, running);
+    const home = this.state.home;
+    if (!home) return;
+    const anchor = Math.floor(this.now() / HOUR_MS) * HOUR_MS;
+    const shift = anchor - home.eventsAnchor;
+    for (const event of home.ruleEvents) event.timestamp += shift;
+    home.eventsAnchor = anchor;
+  }
+
+  user(name: string): SampleUser | undefined {
+    return this.state.users.find((candidate) => candidate.name === name);
+  }
+
+  private build(scenario: string): ScenarioState {
+    const state = buildScenario(scenario, this.now());
+    if (!state) throw new Error(`Unknown scenario ${scenario}`);
+    return state;
+  }
+}

@@ -1,0 +1,182 @@
+// The named sample homes that tests reset the sandbox to.
+import type { User, UserAddress } from '../../../src/app/core/rest/records.model';
+import type { LiveModePolicy, SampleUser, ScenarioState } from '../state';
+import { buildHome, DEFAULT_HOME_OPTIONS, HomeOptions, PRIMARY_GATEWAY } from './home';
+
+export const DEFAULT_TOKEN_LIFETIME_MS = 3_600_000;
+
+const LYON_ADDRESS: UserAddress = {
+  address: '12 Rue des Lilas, 69003 Lyon, France',
+  cityName: 'Lyon',
+  country: 'FR',
+  longitude: 4.8467,
+  latitude: 45.7578,
+  postalCode: '69003',
+  timeZone: 'Europe/Paris',
+  isEditable: true,
+};
+
+type UserShape = 'paired' | 'unpaired' | 'pre-paired' | 'collective';
+
+function userRecord(
+  base: Omit<User, 'macAddress' | 'prePaired' | 'address'>,
+  shape: UserShape,
+): User {
+  switch (shape) {
+    case 'paired':
+      return {
+        ...base,
+        macAddress: PRIMARY_GATEWAY,
+        prePaired: false,
+        address: { ...LYON_ADDRESS },
+      };
+    case 'collective':
+      return {
+        ...base,
+        macAddress: PRIMARY_GATEWAY,
+        prePaired: false,
+        address: { ...LYON_ADDRESS, isEditable: false },
+      };
+    case 'unpaired':
+      // No gateway and no address: the fields are left out, as the server does.
+      return { ...base, prePaired: false };
+    case 'pre-paired':
+      return { ...base, prePaired: true, address: { ...LYON_ADDRESS } };
+  }
+}
+
+function users(shape: UserShape, withSecondUser = true): SampleUser[] {
+  const alice: SampleUser = {
+    name: 'alice',
+    record: userRecord(
+      {
+        firstName: 'Alice',
+        lastName: 'Martin',
+        emailAddress: 'alice.martin@example.com',
+        mobilePhoneNo: '+33 6 12 34 56 78',
+        language: 'en',
+        userCountry: 'GB',
+      },
+      shape,
+    ),
+  };
+  const camille: SampleUser = {
+    name: 'camille',
+    record: userRecord(
+      {
+        firstName: 'Camille',
+        lastName: 'Durand',
+        emailAddress: 'camille.durand@example.com',
+        mobilePhoneNo: '+33 6 98 76 54 32',
+        language: 'fr',
+        userCountry: 'FR',
+      },
+      shape,
+    ),
+  };
+  return withSecondUser ? [alice, camille] : [alice];
+}
+
+interface ScenarioOptions {
+  description: string;
+  /** null: the users have no site yet. */
+  home?: Partial<Omit<HomeOptions, 'now'>> | null;
+  users?: UserShape;
+  prepairingEditable?: boolean;
+  backendIssue?: boolean;
+  liveMode?: LiveModePolicy;
+  tokenLifetimeMs?: number;
+}
+
+export interface ScenarioDefinition {
+  description: string;
+  build(now: number): ScenarioState;
+}
+
+function scenario(name: string, options: ScenarioOptions): ScenarioDefinition {
+  const homeOptions = options.home === undefined ? {} : options.home;
+  const shape = options.users ?? 'paired';
+  return {
+    description: options.description,
+    build: (now) => ({
+      scenario: name,
+      tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
+      users: users(shape, shape === 'paired' || shape === 'collective'),
+      prepairing: { isEditable: options.prepairingEditable ?? true },
+      home:
+        homeOptions === null ? null : buildHome({ ...DEFAULT_HOME_OPTIONS, ...homeOptions, now }),
+      pairing: { solar: true, extraEquipments: 0 },
+      monitoring: {
+        backendIssue: options.backendIssue ?? false,
+        cloudToDeviceStatus: { issue: false },
+      },
+      liveMode: { policy: options.liveMode ?? 'accept', refusals: 0, active: false },
+      pushDevices: {},
+    }),
+  };
+}
+
+export const SCENARIOS: Readonly<Record<string, ScenarioDefinition>> = {
+  default: scenario('default', {
+    description:
+      'A house with solar production in self-consumption, equipments, controls, gas and water',
+  }),
+  'no-production': scenario('no-production', {
+    description: 'The default house without solar meter (grid configuration DUAL, not editable)',
+    home: { solar: false, meterGridConfiguration: 'DUAL', meterGridConfigurationEditable: false },
+  }),
+  'new-user': scenario('new-user', {
+    description:
+      'A signed-in user without gateway nor site; pairing a gateway creates the default house',
+    home: null,
+    users: 'unpaired',
+  }),
+  'pre-paired': scenario('pre-paired', {
+    description: 'A user whose gateway was paired in advance: pairing needs no MAC address',
+    home: null,
+    users: 'pre-paired',
+  }),
+  collective: scenario('collective', {
+    description: 'The default house in a collective programme: address and installation locked',
+    users: 'collective',
+    prepairingEditable: false,
+  }),
+  upgrading: scenario('upgrading', {
+    description: 'The default house while a firmware update runs',
+    home: { upgrading: true },
+  }),
+  'partially-disconnected': scenario('partially-disconnected', {
+    description: 'The default house with its second gateway offline',
+    home: { connectivity: 'partial' },
+  }),
+  disconnected: scenario('disconnected', {
+    description: 'The default house with every gateway offline and the connection alarm active',
+    home: { connectivity: 'disconnected' },
+  }),
+  'backend-issue': scenario('backend-issue', {
+    description: 'The default house while the server reports a backend issue',
+    backendIssue: true,
+  }),
+  'livemode-409-once': scenario('livemode-409-once', {
+    description: 'The first live-mode request is refused with 409, later ones are accepted',
+    liveMode: 'refuse-once',
+  }),
+  'livemode-refused': scenario('livemode-refused', {
+    description: 'Every live-mode request is refused with 409',
+    liveMode: 'refuse',
+  }),
+  'short-token': scenario('short-token', {
+    description: 'The default house with access tokens that live 3 seconds',
+    tokenLifetimeMs: 3000,
+  }),
+  'many-equipments': scenario('many-equipments', {
+    description: 'The default house with 18 measured equipments',
+    home: { extraEquipments: 10 },
+  }),
+};
+
+export function buildScenario(name: string, now: number): ScenarioState | undefined {
+  return Object.prototype.hasOwnProperty.call(SCENARIOS, name)
+    ? SCENARIOS[name].build(now)
+    : undefined;
+}

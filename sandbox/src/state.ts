@@ -1,0 +1,83 @@
+// The in-memory state of one scenario: what the cloud server would hold for its sample users.
+import type {
+  Contract,
+  HomeSettings,
+  HomeSettingsConstants,
+  HomeSettingsDefaults,
+  Identifier,
+  LoadSettings,
+  MonitoringStatus,
+  PushDeviceRegistration,
+  Rule,
+  RuleEvent,
+  Schedule,
+  SiteConfiguration,
+  SiteConnections,
+  User,
+  UserPrepairing,
+} from '../../src/app/core/rest/records.model';
+import type { HomeProfile } from './energy';
+
+export interface SampleUser {
+  /** The sign-in name on the identity page and for test tokens. */
+  name: string;
+  record: User;
+}
+
+/** Server-side state of a control output that its load settings do not carry. */
+export interface ControlRuntime {
+  /** The output's state in manual mode ("none"). */
+  manualState: 'on' | 'off';
+  sheddable: boolean;
+  shedded: boolean;
+  defaultLabelOff?: string;
+  defaultLabelOn?: string;
+}
+
+export interface StoredRuleEvent extends RuleEvent {
+  ruleId: Identifier;
+}
+
+export interface HomeState {
+  profile: HomeProfile;
+  site: SiteConfiguration;
+  upgrading: boolean;
+  connections: SiteConnections;
+  /** Equipments first, then control modules and chargers, in the server's order. */
+  loads: LoadSettings[];
+  loadDefaults: Record<string, LoadSettings>;
+  controls: Record<string, ControlRuntime>;
+  schedules: Record<string, Schedule>;
+  rules: Rule[];
+  /** Newest first. */
+  ruleEvents: StoredRuleEvent[];
+  /** The instant the generated events were laid out from; moving the clock moves them too. */
+  eventsAnchor: number;
+  homeSettings: HomeSettings;
+  homeSettingsConstants: HomeSettingsConstants;
+  homeSettingsDefaults: HomeSettingsDefaults;
+  contracts: Contract[];
+  contractTemplates: Contract[];
+  nextRuleId: number;
+  nextScheduleId: number;
+}
+
+export type LiveModePolicy = 'accept' | 'refuse-once' | 'refuse';
+
+/** How a new gateway's home is laid out when a user pairs one. */
+export interface PairingTemplate {
+  solar: boolean;
+  extraEquipments: number;
+}
+
+export interface ScenarioState {
+  scenario: string;
+  tokenLifetimeMs: number;
+  users: SampleUser[];
+  prepairing: UserPrepairing;
+  home: HomeState | null;
+  pairing: PairingTemplate;
+  monitoring: MonitoringStatus;
+  liveMode: { policy: LiveModePolicy; refusals: number; active: boolean };
+  pushDevices: Record<string, PushDeviceRegistration>;
+}

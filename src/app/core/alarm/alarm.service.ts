@@ -1,0 +1,539 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import dayjs, { Dayjs } from 'dayjs/esm';
+import localizedFormat from 'dayjs/esm/plugin/localizedFormat';
+import { Subject, Subscription, from, switchMap, takeUntil, timer } from 'rxjs';
+
+import {
+  AlarmColor,
+  AlarmHistoryIcon,
+  AlarmType,
+  Duration,
+  DEFAULT_ICON,
+  EMAIL_NOTIFICATION_ACTION,
+  FixedMeterId,
+  NATIVE_PUSH_NOTIFICATION_EVENT,
+  RuleTriggerType,
+  RuleType,
+  RuleTypeDisplay,
+  SystemAlarmRuleTypes,
+  TriggerDescriptionActivationDetailKey,
+  TriggerStatusActivatedDetailKey,
+  TriggerStatusActivatedKey,
+  TriggerStatusKey,
+} from '../config/constants';
+import { GlobalService } from '../global/global.service';
+import { HttpService } from '../rest/http.service';
+import { Identifier, Rule, RuleEvent, RuleHistoryQuery, RuleTrigger } from '../rest/records.model';
+import {
+  AlarmCounterObject,
+  AlarmHistoryFilter,
+  AlarmHistoryItem,
+  AlarmHistoryPage,
+  AlarmListItem,
+  AlarmListObject,
+} from './alarm.model';
+
+dayjs.extend(localizedFormat);
+
+/** Events asked for per history request; a shorter page is the last one. */
+export const HISTORY_PAGE_SIZE = 100;
+/** The history stops asking once it holds more than this many lines. */
+const HISTORY_ENOUGH_ITEMS = 10;
+
+const TIME_KEY = 'PROFILE.ALARM_LIST.STATUS_ACTIVATED_TIME.';
+const HISTORY_DESCRIPTION_KEY = 'PROFILE.ALARM_HISTORY.ITEM.DESCRIPTION.';
+const MS_PER_HOUR = 3_600_000;
+const MS_PER_MINUTE = 60_000;
+
+type TranslationParams = Record<string, string | number>;
+
+function isSet<T>(value: T | null | undefined): value is T {
+  return value !== null && value !== undefined;
+}
+
+/** A goal is sent in hundredths of the currency: shown as a whole amount, halves up. */
+function goalValue(budgetLimit: number): number {
+  return Math.round(budgetLimit / 100);
+}
+
+/**
+ * The server's alarm rules and events as the screens show them: the rule list and its
+ * counters (with their one-minute polling), the paged history, and every alarm text.
+ */
+@Injectable({ providedIn: 'root' })
+export class AlarmService {
+  private readonly httpService = inject(HttpService);
+  private readonly globalService = inject(GlobalService);
+  private readonly translate = inject(TranslateService);
+
+  /** Emits the one counter object after every successful rule list. */
+  readonly counterSubject = new Subject<AlarmCounterObject>();
+
+  private readonly counterObject: AlarmCounterObject = {};
+  private readonly stopPolling = new Subject<void>();
+  private polling: Subscription | undefined;
+
+  // -------------------------------------------------------------------------------------------
+  // Rule list and counters
+
+  /** The displayable rules, split into activated, alerts and alarms; updates the counters. */
+  async getAlarmsListObject(): Promise<AlarmListObject> {
+    const rules = await this.httpService.getRules();
+    const listObject: AlarmListObject = { activated: [], alerts: [], alarms: [] };
+    for (const rule of rules ?? []) {
+      if (rule.hidden === true || !rule.trigger || !this.displayAlarmOrAlert(rule.trigger)) {
+        continue;
+      }
+      const item = this.toAlarmListItem(rule);
+      (item.type === 'alarms' ? listObject.alarms : listObject.alerts).push(item);
+      if (rule.active) {
+        listObject.activated.push(item);
+      }
+    }
+    this.setCounters(listObject);
+    // Stable: server order within each type, "alarms" before "alerts".
+    listObject.activated.sort((a, b) => (a.type < b.type ? -1 : a.type > b.type ? 1 : 0));
+    return listObject;
+  }
+
+  private toAlarmListItem(rule: Rule): AlarmListItem {
+    return {
+      id: rule.id,
+      enabled: rule.enabled,
+      active: rule.active,
+      title: this.getTitle(rule),
+      subtitle: this.getSubtitleLokaliseKey(rule.trigger),
+      subtitleActivated: this.getSubtitleActivatedLokaliseKey(rule.trigger),
+      trigger: rule.trigger,
+      icon: this.getIcon(rule.trigger, rule.type),
+      type: SystemAlarmRuleTypes.includes(rule.type) ? 'alarms' : 'alerts',
+    };
+  }
+
+  setCounters(listObject: AlarmListObject): void {
+    this.counterObject.alarmsCounter = listObject.activated.filter(
+      (item) => item.type === 'alarms',
+    ).length;
+    this.counterObject.alertsCounter = listObject.activated.filter(
+      (item) => item.type === 'alerts',
+    ).length;
+    this.counterSubject.next(this.counterObject);
+  }
+
+  /** The one counter object; later rule lists change it in place. */
+  getCounterObject(): AlarmCounterObject {
+    return this.counterObject;
+  }
+
+  counterFinishedLoading(): boolean {
+    return isSet(this.counterObject.alarmsCounter) && isSet(this.counterObject.alertsCounter);
+  }
+
+  atLeastOneAlarmOrAlert(): boolean {
+    return (
+      this.counterFinishedLoading() &&
+      ((this.counterObject.alarmsCounter ?? 0) > 0 || (this.counterObject.alertsCounter ?? 0) > 0)
+    );
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Polling
+
+  /** Refreshes the counters 1 ms from now, then every minute, until stopped or a request fails. */
+  startAlarmPolling(): void {
+    if (this.polling) {
+      return;
+    }
+    this.polling = timer(1, Duration.MINUTE)
+      .pipe(
+        // A tick does not wait for an open request; that answer still sets the counters.
+        switchMap(() => from(this.getAlarmsListObject())),
+        takeUntil(this.stopPolling),
+      )
+      .subscribe({
+        // The REST client has already reported the failure; the polling simply ends. It stays
+        // recorded, so only a stop and a new start (leaving and re-entering the page) resume it.
+        error: () => undefined,
+      });
+  }
+
+  stopAlarmPolling(): void {
+    this.stopPolling.next();
+    this.polling = undefined;
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Events and history
+
+  /** The time of the rule's newest event, in local time; the epoch start without events. */
+  async getAlarmsLastEventDateObject(id: Identifier): Promise<Dayjs> {
+    const events = await this.httpService.getRuleEvents(id);
+    const newest = (events ?? []).reduce((max, event) => Math.max(max, event.timestamp), 0);
+    return dayjs(newest);
+  }
+
+  /** History lines from the filter's date backwards, until enough lines or the oldest event. */
+  getAlarmHistoryFromFilter(filter?: AlarmHistoryFilter | null): Promise<AlarmHistoryPage> {
+    const cursor = filter?.date ? filter.date.valueOf() : undefined;
+    return this.recursiveHistoryFunctionRequest(filter, [], cursor);
+  }
+
+  /** One page: asks for the events before the cursor and goes on while more are needed. */
+  async recursiveHistoryFunctionRequest(
+    filter: AlarmHistoryFilter | null | undefined,
+    gathered: AlarmHistoryItem[],
+    cursor: number | null | undefined,
+  ): Promise<AlarmHistoryPage> {
+    const events =
+      (await this.httpService.getRulesHistory(this.getFilterParamsFromHistoryFilter(cursor))) ?? [];
+    const items = gathered.concat(this.ruleEventToAlarmHistoryList(events, filter));
+    const fullPage = events.length >= HISTORY_PAGE_SIZE;
+    const oldest = events.length > 0 ? events[events.length - 1].timestamp : undefined;
+    if (!fullPage || items.length > HISTORY_ENOUGH_ITEMS) {
+      return { alarmHistoryList: items, oldestTimestamp: fullPage ? oldest : undefined };
+    }
+    return this.recursiveHistoryFunctionRequest(filter, items, oldest);
+  }
+
+  getFilterParamsFromHistoryFilter(cursor: number | null | undefined): RuleHistoryQuery {
+    const query: RuleHistoryQuery = { limit: HISTORY_PAGE_SIZE };
+    if (cursor) {
+      query.insertBefore = cursor;
+    }
+    return query;
+  }
+
+  /** History lines of the events that are shown and that match the filter, in event order. */
+  ruleEventToAlarmHistoryList(
+    events: RuleEvent[],
+    filter?: AlarmHistoryFilter | null,
+  ): AlarmHistoryItem[] {
+    const items: AlarmHistoryItem[] = [];
+    for (const event of events) {
+      if (
+        event.type === NATIVE_PUSH_NOTIFICATION_EVENT ||
+        event.action?.type === EMAIL_NOTIFICATION_ACTION
+      ) {
+        continue;
+      }
+      const trigger = event.processedEvent?.trigger ?? event.trigger;
+      if (!trigger || !this.displayAlarmOrAlert(trigger)) {
+        continue;
+      }
+      const kind = this.getAlarmType(trigger);
+      const activation = isSet(trigger.cause);
+      if (filter && !this.matchesFilter(filter, trigger, kind, activation)) {
+        continue;
+      }
+      const ruleType =
+        kind === AlarmType.INTERNET_CONNECTION
+          ? RuleType.COMMUNICATION_LOST
+          : kind === AlarmType.MY_GOAL
+            ? RuleType.BUDGET_LIMIT
+            : undefined;
+      items.push({
+        ...this.historyLook(kind, activation),
+        dateToDisplay: dayjs(event.timestamp).format('DD/MM - LT'),
+        labelToDisplay: kind,
+        description: this.setAlarmDescription(trigger, kind),
+        bottomIcon: this.getIcon(trigger, ruleType),
+      });
+    }
+    return items;
+  }
+
+  private historyLook(
+    kind: AlarmType | undefined,
+    activation: boolean,
+  ): Pick<AlarmHistoryItem, 'leftIcon' | 'color'> {
+    if (!activation) {
+      return { leftIcon: AlarmHistoryIcon.OK, color: AlarmColor.GREEN };
+    }
+    return kind === AlarmType.INTERNET_CONNECTION
+      ? { leftIcon: AlarmHistoryIcon.ERROR, color: AlarmColor.RED }
+      : { leftIcon: AlarmHistoryIcon.WARNING, color: AlarmColor.ORANGE };
+  }
+
+  private matchesFilter(
+    filter: AlarmHistoryFilter,
+    trigger: RuleTrigger,
+    kind: AlarmType | undefined,
+    activation: boolean,
+  ): boolean {
+    const types = filter.alarmType ?? [];
+    const equipments = filter.equipments ?? [];
+    if (types.length > 0 && (!kind || !types.includes(kind))) {
+      return false;
+    }
+    if (filter.status === 'Resolution' && activation) {
+      return false;
+    }
+    if (filter.status === 'Activation' && !activation) {
+      return false;
+    }
+    return equipments.length === 0 || (!!trigger.meterId && equipments.includes(trigger.meterId));
+  }
+
+  /** The history line's text: what was lost (activation) or found again (resolution). */
+  setAlarmDescription(trigger: RuleTrigger, kind: AlarmType | undefined): string {
+    const key =
+      HISTORY_DESCRIPTION_KEY + (isSet(trigger.cause) ? 'LOST.' : 'FOUND.') + String(kind);
+    const params: TranslationParams = {};
+    if (trigger.meterId) {
+      params['load'] = this.globalService.getLoadLabel(trigger.meterId);
+    }
+    switch (kind) {
+      case AlarmType.INTERNET_CONNECTION:
+        params['time'] = this.bareDuration(trigger.lostTimeLimitInMillis);
+        break;
+      case AlarmType.MY_GOAL:
+        params['value'] = this.goalText(trigger.budgetLimit);
+        params['currency'] = this.currency();
+        break;
+      case AlarmType.NO_CONSUMPTION:
+      case AlarmType.NO_PRODUCTION:
+        params['time'] = this.bareDuration(trigger.duration);
+        break;
+      case AlarmType.OVER_CONSUMPTION:
+        params['time'] = this.bareDuration(trigger.duration);
+        params['value'] = this.numberText(trigger.threshold);
+        break;
+    }
+    return this.instant(key, params);
+  }
+
+  createEmptyAlarmHisoryFilter(): AlarmHistoryFilter {
+    return { date: undefined, alarmType: [], status: undefined, equipments: [] };
+  }
+
+  isFilterEmpty(filter?: AlarmHistoryFilter | null): boolean {
+    return (
+      !filter ||
+      (!filter.date &&
+        !filter.status &&
+        (filter.alarmType?.length ?? 0) === 0 &&
+        (filter.equipments?.length ?? 0) === 0)
+    );
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Kinds, titles and icons
+
+  /** Hidden: triggers of unknown type, on the main meter, or on the solar meter but no-data. */
+  displayAlarmOrAlert(trigger: RuleTrigger): boolean {
+    if (this.isOnSolarMeter(trigger) && trigger.type !== RuleTriggerType.NO_DATA_TRIGGER) {
+      return false;
+    }
+    if (!isSet(TriggerStatusKey[trigger.type])) {
+      return false;
+    }
+    return trigger.meterId !== FixedMeterId.MAIN_ELEC;
+  }
+
+  getAlarmType(trigger: RuleTrigger): AlarmType | undefined {
+    if (this.isOnSolarMeter(trigger)) {
+      return AlarmType.NO_PRODUCTION;
+    }
+    switch (trigger.type) {
+      case RuleTriggerType.NO_DATA_TRIGGER:
+        return AlarmType.NO_CONSUMPTION;
+      case RuleTriggerType.INSTANT_VALUE_ABOVE_THRESHOLD_TRIGGER:
+        return AlarmType.OVER_CONSUMPTION;
+      case RuleTriggerType.BUDGET_LIMIT_TRIGGER:
+        return AlarmType.MY_GOAL;
+      case RuleTriggerType.COMMUNICATION_LOST_TRIGGER:
+        return AlarmType.INTERNET_CONNECTION;
+      default:
+        return undefined;
+    }
+  }
+
+  /** The equipment's label, else the rule type's title, else "-". */
+  getTitle(rule: Rule): string {
+    const meterId = rule.trigger?.meterId;
+    if (meterId) {
+      return this.globalService.getLoadLabel(meterId);
+    }
+    const display = RuleTypeDisplay[rule.type];
+    return display ? this.instant(display.titleKey) : '-';
+  }
+
+  /** The equipment's icon, else the rule type's icon, else "-". */
+  getIcon(trigger: RuleTrigger, ruleType?: string | null): string {
+    if (trigger.meterId) {
+      return this.globalService.getIcon(trigger.meterId) || DEFAULT_ICON;
+    }
+    const display = isSet(ruleType) ? RuleTypeDisplay[ruleType] : undefined;
+    return display ? display.icon : '-';
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Card and detail texts
+
+  /** The subtitle of the rule in the list. */
+  getSubtitleLokaliseKey(trigger: RuleTrigger): string {
+    const shown = this.withSolarSubstitution(trigger);
+    const key = TriggerStatusKey[shown.type];
+    if (!key) {
+      return '-';
+    }
+    const params: TranslationParams = {};
+    if (shown.type === RuleTriggerType.BUDGET_LIMIT_TRIGGER && isSet(shown.budgetLimit)) {
+      params['value'] = goalValue(shown.budgetLimit);
+      params['currency'] = this.currency();
+    } else if (
+      shown.type === RuleTriggerType.INSTANT_VALUE_ABOVE_THRESHOLD_TRIGGER &&
+      isSet(shown.threshold)
+    ) {
+      params['value'] = shown.threshold;
+    }
+    return this.instant(key, params);
+  }
+
+  /** The subtitle of an activated card. */
+  getSubtitleActivatedLokaliseKey(trigger: RuleTrigger): string {
+    const shown = this.withSolarSubstitution(trigger);
+    const key = TriggerStatusActivatedKey[shown.type];
+    if (!key) {
+      return '-';
+    }
+    const params: TranslationParams = {};
+    if (
+      shown.type === RuleTriggerType.INSTANT_VALUE_ABOVE_THRESHOLD_TRIGGER &&
+      isSet(shown.threshold)
+    ) {
+      params['value'] = shown.threshold;
+    }
+    return this.instant(key, params);
+  }
+
+  /** The subtitle of the activated-alarm detail (HTML). */
+  getSubtitleActivatedDetailLokaliseKey(trigger: RuleTrigger): string {
+    const shown = this.withSolarSubstitution(trigger);
+    const key = TriggerStatusActivatedDetailKey[shown.type];
+    if (!key) {
+      return '';
+    }
+    switch (shown.type) {
+      case RuleTriggerType.BUDGET_LIMIT_TRIGGER:
+        return this.instant(key, {
+          value: this.goalText(shown.budgetLimit),
+          currency: this.currency(),
+        });
+      case RuleTriggerType.NO_DATA_TRIGGER:
+      case RuleTriggerType.NO_DATA_TRIGGER_PRODUCTION:
+        return this.instant(key, {
+          load: this.loadLabel(shown),
+          time: this.getHourAndMinutesStringFromMillis(shown.duration) ?? '',
+        });
+      case RuleTriggerType.INSTANT_VALUE_ABOVE_THRESHOLD_TRIGGER:
+        return this.instant(key, {
+          load: this.loadLabel(shown),
+          value: this.numberText(shown.threshold),
+          time: this.getHourAndMinutesStringFromMillis(shown.duration) ?? '',
+        });
+      default:
+        return this.instant(key, { time: this.bareDuration(shown.lostTimeLimitInMillis) });
+    }
+  }
+
+  /** The description of the activated-alarm detail (HTML); `time` is the caller's text. */
+  getDescriptionActivatedLokaliseKey(trigger: RuleTrigger, time: string): string {
+    const shown = this.withSolarSubstitution(trigger);
+    const key = TriggerDescriptionActivationDetailKey[shown.type];
+    if (!key) {
+      return '';
+    }
+    switch (shown.type) {
+      case RuleTriggerType.BUDGET_LIMIT_TRIGGER:
+        return this.instant(key, {
+          value: this.goalText(shown.budgetLimit),
+          currency: this.currency(),
+        });
+      case RuleTriggerType.NO_DATA_TRIGGER:
+      case RuleTriggerType.NO_DATA_TRIGGER_PRODUCTION:
+        return this.instant(key, { load: this.loadLabel(shown), time });
+      case RuleTriggerType.INSTANT_VALUE_ABOVE_THRESHOLD_TRIGGER:
+        return this.instant(key, {
+          load: this.loadLabel(shown),
+          value: this.numberText(shown.threshold),
+          time,
+        });
+      default:
+        return this.instant(key);
+    }
+  }
+
+  /**
+   * "from at least 1 hour and 31 minutes" ("1 hour and 31 minutes" without the lead-in);
+   * seconds are dropped, under a minute is "0 minute"; none for a missing value.
+   */
+  getHourAndMinutesStringFromMillis(
+    ms: number | null | undefined,
+    withoutLeadIn = false,
+  ): string | undefined {
+    if (!isSet(ms)) {
+      return undefined;
+    }
+    const hours = Math.floor(ms / MS_PER_HOUR);
+    const minutes = Math.floor((ms - hours * MS_PER_HOUR) / MS_PER_MINUTE);
+    if (hours === 0 && minutes === 0) {
+      return `0 ${this.instant(TIME_KEY + 'MINUTE')}`;
+    }
+    const parts: string[] = [];
+    if (!withoutLeadIn) {
+      parts.push(this.instant(TIME_KEY + 'FROM_AT_LEAST'));
+    }
+    if (hours > 0) {
+      parts.push(`${hours} ${this.instant(TIME_KEY + (hours > 1 ? 'HOURS' : 'HOUR'))}`);
+    }
+    if (hours > 0 && minutes > 0) {
+      parts.push(this.instant(TIME_KEY + 'LINK_AND'));
+    }
+    if (minutes > 0) {
+      parts.push(`${minutes} ${this.instant(TIME_KEY + (minutes > 1 ? 'MINUTES' : 'MINUTE'))}`);
+    }
+    return parts.join(' ');
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Helpers
+
+  private isOnSolarMeter(trigger: RuleTrigger): boolean {
+    const meterIdPV = this.globalService.meterIdPV;
+    return !!trigger.meterId && !!meterIdPV && trigger.meterId === meterIdPV;
+  }
+
+  /** A no-data trigger on the solar meter reads with the production texts; a copy is changed. */
+  private withSolarSubstitution(trigger: RuleTrigger): RuleTrigger {
+    return this.isOnSolarMeter(trigger) && trigger.type === RuleTriggerType.NO_DATA_TRIGGER
+      ? { ...trigger, type: RuleTriggerType.NO_DATA_TRIGGER_PRODUCTION }
+      : trigger;
+  }
+
+  private loadLabel(trigger: RuleTrigger): string {
+    return trigger.meterId ? this.globalService.getLoadLabel(trigger.meterId) : '';
+  }
+
+  // A missing value shows as nothing rather than as the raw "{{…}}" placeholder.
+  private bareDuration(ms: number | null | undefined): string {
+    return this.getHourAndMinutesStringFromMillis(ms, true) ?? '';
+  }
+
+  private goalText(budgetLimit: number | null | undefined): string {
+    return isSet(budgetLimit) ? String(goalValue(budgetLimit)) : '';
+  }
+
+  private numberText(value: number | null | undefined): string {
+    return isSet(value) ? String(value) : '';
+  }
+
+  private currency(): string {
+    return this.globalService.currency ?? '';
+  }
+
+  private instant(key: string, params?: TranslationParams): string {
+    return this.translate.instant(key, params) as string;
+  }
+}

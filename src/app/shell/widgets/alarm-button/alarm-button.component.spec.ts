@@ -1,0 +1,99 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonicModule, NavController } from '@ionic/angular';
+
+import { provideTestTranslations } from '../../../../testing/test-translations';
+import { AlarmCounterModule } from '../alarm-counter/alarm-counter.module';
+import { fakeAlarmService } from '../alarm-counter/alarm-counter-testing';
+import { AlarmButtonComponent } from './alarm-button.component';
+
+describe('AlarmButtonComponent', () => {
+  let navController: { navigateForward: ReturnType<typeof vi.fn> };
+
+  function create(
+    alarms: number | undefined,
+    alerts: number | undefined,
+    hideWhenNoAlarmNorCounter = false,
+  ) {
+    const alarmService = fakeAlarmService(alarms, alerts);
+    navController = { navigateForward: vi.fn().mockResolvedValue(true) };
+    TestBed.configureTestingModule({
+      imports: [IonicModule.forRoot(), AlarmCounterModule],
+      providers: [
+        provideTestTranslations(),
+        alarmService.provider,
+        { provide: NavController, useValue: navController },
+      ],
+    });
+    const fixture: ComponentFixture<AlarmButtonComponent> =
+      TestBed.createComponent(AlarmButtonComponent);
+    fixture.componentRef.setInput('hideWhenNoAlarmNorCounter', hideWhenNoAlarmNorCounter);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    return {
+      fixture,
+      announce: alarmService.announce,
+      button: () => element.querySelector('[data-testid="alarm-button"]'),
+      bell: () => element.querySelector('[data-testid="alarm-bell"]'),
+      subtitle: () => element.querySelector('[data-testid="alarm-button-subtitle"]'),
+      title: () => element.querySelector('.hx-alarm-button-title')?.textContent?.trim(),
+    };
+  }
+
+  it.each([
+    [1, 0, '1 alarm', 'red', [['1 alarm', 'red']]],
+    [0, 3, '3 alerts', 'orange', [['3 alerts', 'orange']]],
+    [
+      2,
+      1,
+      '2 alarms and 1 alert',
+      'red',
+      [
+        ['2 alarms', 'red'],
+        ['1 alert', 'orange'],
+      ],
+    ],
+    [0, 0, 'No alarm', 'gray', []],
+  ])('counters %s and %s read "%s" with a %s bell', (alarms, alerts, text, bell, coloured) => {
+    const view = create(alarms, alerts);
+    expect(view.title()).toBe('Alarms & Notifications');
+    expect(view.subtitle()?.textContent?.replace(/\s+/g, ' ').trim()).toBe(text);
+    expect(view.bell()?.classList).toContain(bell);
+    const spans = Array.from(view.subtitle()?.querySelectorAll('.red, .orange') ?? []);
+    expect(spans.map((span) => [span.textContent, span.className])).toEqual(coloured);
+  });
+
+  it.each([
+    ['both counters 0, hidden when asked', 0, 0, true, false],
+    ['both counters 0, shown by default', 0, 0, false, true],
+    ['an active alert, even when asked to hide', 0, 1, true, true],
+    ['counters not loaded yet, even when asked to hide', undefined, undefined, true, true],
+  ])('%s', (_case, alarms, alerts, hide, shown) => {
+    expect(!!create(alarms, alerts, hide).button()).toBe(shown);
+  });
+
+  it('shows the title only, gray, until the first announcement fills it in by itself', () => {
+    const view = create(undefined, undefined);
+    expect(view.subtitle()).toBeNull();
+    expect(view.bell()?.classList).toContain('gray');
+
+    view.announce(1, 2);
+    expect(view.subtitle()?.textContent?.replace(/\s+/g, ' ').trim()).toBe('1 alarm and 2 alerts');
+    expect(view.bell()?.classList).toContain('red');
+
+    view.announce(0, 0);
+    expect(view.subtitle()?.textContent?.trim()).toBe('No alarm');
+  });
+
+  it('appears when a hidden button gets an active alarm', () => {
+    const view = create(0, 0, true);
+    expect(view.button()).toBeNull();
+    view.announce(0, 1);
+    expect(view.button()).not.toBeNull();
+  });
+
+  it('opens the alarm list on a tap', () => {
+    const view = create(0, 0);
+    (view.button() as HTMLElement).click();
+    expect(navController.navigateForward).toHaveBeenCalledWith('tabs/profile/alarms');
+  });
+});

@@ -1,0 +1,56 @@
+import { ChangeDetectionStrategy, Component, Input, booleanAttribute, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+import { PageLink } from '../../../core/config/constants';
+import {
+  CountSentencePart,
+  countSentence,
+  nothingActive,
+} from '../alarm-counter/alarm-count-sentence';
+import { AlarmCounterFollower } from '../alarm-counter/alarm-counter-follower';
+
+export type BellColor = 'red' | 'orange' | 'gray';
+
+/** A full-width button to the alarm list, with a bell in the colour of the worst state. */
+@Component({
+  selector: 'app-alarm-button',
+  templateUrl: './alarm-button.component.html',
+  styleUrls: ['./alarm-button.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class AlarmButtonComponent extends AlarmCounterFollower {
+  private readonly navController = inject(NavController);
+
+  /** Hides the button while both counters are known and 0. */
+  @Input({ transform: booleanAttribute }) hideWhenNoAlarmNorCounter = false;
+
+  bellColor: BellColor = 'gray';
+  parts: CountSentencePart[] = [];
+  noAlert = false;
+
+  constructor() {
+    super();
+    this.onCounters();
+  }
+
+  get hidden(): boolean {
+    return this.hideWhenNoAlarmNorCounter && this.noAlert;
+  }
+
+  goToAlarms(): void {
+    void this.navController.navigateForward(PageLink.ALARM_LIST);
+  }
+
+  protected onCounters(): void {
+    const counters = this.counterObject;
+    this.noAlert = nothingActive(counters);
+    this.parts = counters ? countSentence(counters) : [];
+    this.bellColor =
+      (counters?.alarmsCounter ?? 0) > 0
+        ? 'red'
+        : (counters?.alertsCounter ?? 0) > 0
+          ? 'orange'
+          : 'gray';
+  }
+}
