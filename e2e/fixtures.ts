@@ -1,4 +1,4 @@
-import { APIRequestContext, test as base, expect } from '@playwright/test';
+import { APIRequestContext, Page, test as base, expect } from '@playwright/test';
 
 export interface SandboxRequest {
   method: string;
@@ -65,5 +65,25 @@ export const test = base.extend<{ sandbox: Sandbox; consoleErrors: string[] }>({
     await use(errors);
   },
 });
+
+/**
+ * Signs `user` (a sample user of the sandbox's scenario) in as a browser user does: the landing
+ * page's "Sign in", the sandbox's sign-in page, and back to the app with the code. Resolves once
+ * the app has exchanged the code for a token; the landing page then loads the user's data and
+ * goes on to "tabs/home" (or "sign-up" for a user without gateway).
+ */
+export async function signIn(page: Page, user = 'alice'): Promise<void> {
+  await page.goto('/');
+  await page.locator('ion-button', { hasText: 'Sign in' }).click();
+  await page.waitForURL(/\/identity\/authorize\?/);
+  const exchanged = page.waitForResponse(
+    (response) =>
+      new URL(response.url()).pathname === '/api/v1/token' &&
+      response.request().method() === 'POST',
+  );
+  await page.locator(`button[data-user="${user}"]`).click();
+  const response = await exchanged;
+  expect(response.status(), `token exchange for ${user}`).toBe(200);
+}
 
 export { expect };

@@ -1,8 +1,25 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RoutePath } from './core/config/constants';
 
-/** The root route table; each page module loads on first use. */
-export const routes: Routes = [];
+/**
+ * The root route table; each page module loads on first use and guards its own route.
+ * The start address keeps its query parameters: the browser sign-in returns there with `code`.
+ */
+export const routes: Routes = [
+  { path: '', redirectTo: RoutePath.LANDING, pathMatch: 'full' },
+  {
+    path: RoutePath.LANDING,
+    loadChildren: () => import('./shell/landing/landing.module').then((m) => m.LandingPageModule),
+  },
+  {
+    path: RoutePath.REDIRECT,
+    loadChildren: () =>
+      import('./shell/web-redirect/web-redirect.module').then((m) => m.WebRedirectPageModule),
+  },
+  // Keep last: an unknown address starts over.
+  { path: '**', redirectTo: RoutePath.LANDING },
+];
 
 @NgModule({
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],

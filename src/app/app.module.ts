@@ -1,4 +1,4 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -8,14 +8,24 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { DEFAULT_LOCALE } from './core/config/constants';
+import { ApiRequestInterceptor } from './core/rest/api-request.interceptor';
+import { PopupsModule } from './core/popups/popups.module';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule],
+  imports: [
+    BrowserModule,
+    // Popup messages may carry markup (line breaks, the status file's texts); the common popups
+    // pass them through Angular's sanitizer first.
+    IonicModule.forRoot({ innerHTMLTemplatesEnabled: true }),
+    AppRoutingModule,
+    PopupsModule,
+  ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: ApiRequestInterceptor, multi: true },
     provideTranslateService({
       fallbackLang: DEFAULT_LOCALE,
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),

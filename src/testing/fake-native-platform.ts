@@ -1,5 +1,9 @@
 import { Subject } from 'rxjs';
-import { NativePlatformService, PlatformName } from '../app/core/native/native-platform.service';
+import {
+  DeviceDescription,
+  NativePlatformService,
+  PlatformName,
+} from '../app/core/native/native-platform.service';
 
 /** A platform for tests: choose where the app "runs", and fire pause and resume by hand. */
 export class FakeNativePlatform implements Partial<NativePlatformService> {
@@ -46,6 +50,21 @@ export class FakeNativePlatform implements Partial<NativePlatformService> {
   }
   reloadApp(): void {
     this.reloads++;
+  }
+  device: DeviceDescription = {
+    manufacturer: 'Acme',
+    model: 'Phone 7',
+    platform: 'android',
+    osVersion: '14',
+    identifier: 'device-uuid-1',
+  };
+  deviceInfo(): Promise<DeviceDescription> {
+    return Promise.resolve(this.device);
+  }
+  portraitLocks = 0;
+  lockPortrait(): Promise<void> {
+    this.portraitLocks++;
+    return Promise.resolve();
   }
 }
 

@@ -2,10 +2,20 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Platform } from '@ionic/angular';
 import { Observable } from 'rxjs';
 
 export type PlatformName = 'android' | 'ios' | 'web';
+
+/** What the log and the log e-mail say about the phone. */
+export interface DeviceDescription {
+  manufacturer: string;
+  model: string;
+  platform: string;
+  osVersion: string;
+  identifier: string;
+}
 
 /**
  * The one place that asks where the app runs and listens to the app's life events,
@@ -72,6 +82,25 @@ export class NativePlatformService {
   /** Reloads the start page, which restarts the whole app. */
   reloadApp(): void {
     window.location.reload();
+  }
+
+  /** Maker, model, system and identifier of the device. */
+  async deviceInfo(): Promise<DeviceDescription> {
+    const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+    return {
+      manufacturer: info.manufacturer,
+      model: info.model,
+      platform: info.platform,
+      osVersion: info.osVersion,
+      identifier: id.identifier,
+    };
+  }
+
+  /** Locks the screen to portrait (phone app only; a web page keeps its orientation). */
+  async lockPortrait(): Promise<void> {
+    if (this.isNativePlatform()) {
+      await ScreenOrientation.lock({ orientation: 'portrait' });
+    }
   }
 
   private appEvent(name: 'pause' | 'resume'): Observable<void> {

@@ -1,0 +1,111 @@
+import { TestBed } from '@angular/core/testing';
+import { FakeNativePlatform, provideFakeNativePlatform } from '../testing/fake-native-platform';
+import { provideTestTranslations } from '../testing/test-translations';
+import { AppComponent, COMMON_CONFIGURATION } from './app.component';
+import { AppModule } from './app.module';
+import { AgreementsService } from './core/agreements/agreements.service';
+import { CommonConfiguration } from './core/config/configuration.model';
+import { I18nService } from './core/i18n/i18n.service';
+import { LoggerService } from './core/logging/logger.service';
+import { CommonPopupService } from './core/popups/common-popup.service';
+import { StatusFileService } from './core/popups/status-file.service';
+
+type Step =
+  'locale' | 'error popups' | 'security popup' | 'agreements' | 'status file' | 'console capture';
+
+/** The services of the start-up, each recording its call; none of their promises ever settles. */
+function startUpServices(calls: Step[], failing: Step[] = []) {
+  const never = new Promise<void>(() => undefined);
+  const step = (name: Step) =>
+    vi.fn(() => {
+      calls.push(name);
+      if (failing.includes(name)) {
+        throw new Error(`${name} failed`);
+      }
+      return never;
+    });
+  return {
+    i18n: { setUserLanguage: step('locale') },
+    popups: {
+      initErrorPopupEventListener: step('error popups'),
+      initCertificateTransparencyEventListener: step('security popup'),
+    },
+    agreements: { setupAgreementsModules: step('agreements') },
+    statusFile: { checkHalvixEnergyStatusFile: step('status file') },
+    logger: { overrideConsoleMethods: step('console capture') },
+  };
+}
+
+function common(production: boolean): CommonConfiguration {
+  return {
+    ENVIRONMENT: production ? 'production' : 'sandbox',
+    PRODUCTION: production,
+    API_SERVER_URL: 'https://api.example.com/',
+  };
+}
+
+describe('AppComponent start-up', () => {
+  let calls: Step[];
+  let native: FakeNativePlatform;
+
+  function start(
+    options: { production?: boolean; platform?: 'web' | 'android'; failing?: Step[] } = {},
+  ) {
+    calls = [];
+    native = new FakeNativePlatform(options.platform ?? 'web');
+    const services = startUpServices(calls, options.failing);
+    TestBed.configureTestingModule({
+      imports: [AppModule],
+      providers: [
+        provideTestTranslations(),
+        provideFakeNativePlatform(native),
+        { provide: COMMON_CONFIGURATION, useValue: common(options.production ?? false) },
+        { provide: I18nService, useValue: services.i18n },
+        { provide: CommonPopupService, useValue: services.popups },
+        { provide: AgreementsService, useValue: services.agreements },
+        { provide: StatusFileService, useValue: services.statusFile },
+        { provide: LoggerService, useValue: services.logger },
+      ],
+    });
+    return TestBed.createComponent(AppComponent);
+  }
+
+  it('starts every step in order, none waiting for the one before', () => {
+    start();
+    expect(calls).toEqual([
+      'locale',
+      'error popups',
+      'security popup',
+      'agreements',
+      'status file',
+      'console capture',
+    ]);
+  });
+
+  it('keeps starting the other steps when one fails', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    start({ failing: ['locale', 'agreements'] });
+    expect(calls).toHaveLength(6);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('AppComponent | '));
+    error.mockRestore();
+  });
+
+  it('never captures the console in a production build', () => {
+    start({ production: true });
+    expect(calls).not.toContain('console capture');
+    expect(calls).toContain('status file');
+  });
+
+  it.each([
+    ['android', 1],
+    ['web', 0],
+  ] as const)(
+    'on %s, locks the screen to portrait %i time(s) once the platform is ready',
+    async (platform, locks) => {
+      start({ platform });
+      await native.ready();
+      await Promise.resolve();
+      expect(native.portraitLocks).toBe(locks);
+    },
+  );
+});

@@ -1,0 +1,115 @@
+import { Injectable, inject } from '@angular/core';
+import { NativeChannelService, PluginError, PluginSuccess } from './native-channel.service';
+import { checkText, invalidArgument, isGiven, isRecord } from './plugin-arguments';
+
+const SERVICE = 'OVPrivacyNoticePlugin';
+
+export interface OVPrivacyNoticeData {
+  /** File name of an HTML document, ending in ".html". */
+  path: string;
+  /** The codes under which the document is found. */
+  countryCodes: string[];
+}
+
+/** App-side half of the privacy-notice plug-in: one checked message per native action. */
+@Injectable({ providedIn: 'root' })
+export class OVPrivacyNoticePlugin {
+  private readonly channel = inject(NativeChannelService);
+
+  /** iOS 13 and later: full-screen presentation instead of the system's automatic one. */
+  iosFullScreen = false;
+
+  initializeWithPrivacyNotices(
+    privacyNotices: OVPrivacyNoticeData[] | OVPrivacyNoticeData,
+    success?: PluginSuccess<void>,
+    error?: PluginError,
+  ): void {
+    if (!isRecord(privacyNotices) && !Array.isArray(privacyNotices)) {
+      throw invalidArgument('privacyNotices');
+    }
+    this.send('initializeWithPrivacyNotices', [privacyNotices], success, error);
+  }
+
+  activate(success?: PluginSuccess<void>, error?: PluginError): void {
+    this.send('activate', [], success, error);
+  }
+
+  deactivate(reason: string, success?: PluginSuccess<void>, error?: PluginError): void {
+    checkText(reason, 'reason');
+    this.send('deactivate', [reason], success, error);
+  }
+
+  destroy(success?: PluginSuccess<void>, error?: PluginError): void {
+    this.send('destroy', [], success, error);
+  }
+
+  /** Without a title the native side shows its own translated one. */
+  showPrivacyNotice(
+    countryCode: string,
+    title?: string,
+    success?: PluginSuccess<void>,
+    error?: PluginError,
+  ): void {
+    this.checkNotice(countryCode, title);
+    this.send(
+      'showPrivacyNotice',
+      [countryCode, title ?? null, this.iosFullScreen],
+      success,
+      error,
+    );
+  }
+
+  /** Answers the file path of the code's document, or of the default one, or null. */
+  getPrivacyNoticeByCountryCode(
+    countryCode: string,
+    success?: PluginSuccess<string | null>,
+    error?: PluginError,
+  ): void {
+    checkText(countryCode, 'countryCode');
+    this.send('getPrivacyNoticeByCountryCode', [countryCode], success, error);
+  }
+
+  getDefaultPrivacyNotice(success?: PluginSuccess<string | null>, error?: PluginError): void {
+    this.send('getDefaultPrivacyNotice', [], success, error);
+  }
+
+  setDefaultPrivacyNotice(
+    filePath: string,
+    success?: PluginSuccess<void>,
+    error?: PluginError,
+  ): void {
+    checkText(filePath, 'filePath');
+    this.send('setDefaultPrivacyNotice', [filePath], success, error);
+  }
+
+  notifyPrivacyNoticeUpdated(
+    countryCode: string,
+    title?: string,
+    success?: PluginSuccess<void>,
+    error?: PluginError,
+  ): void {
+    this.checkNotice(countryCode, title);
+    this.send(
+      'notifyPrivacyNoticeUpdated',
+      [countryCode, title ?? null, this.iosFullScreen],
+      success,
+      error,
+    );
+  }
+
+  private checkNotice(countryCode: unknown, title: unknown): void {
+    checkText(countryCode, 'countryCode');
+    if (isGiven(title)) {
+      checkText(title, 'title');
+    }
+  }
+
+  private send<T>(
+    action: string,
+    args: unknown[],
+    success: PluginSuccess<T> | undefined,
+    error: PluginError | undefined,
+  ): void {
+    this.channel.exec(success as PluginSuccess | undefined, error, SERVICE, action, args);
+  }
+}

@@ -1,0 +1,343 @@
+import { TestBed } from '@angular/core/testing';
+import {
+  AlertController,
+  AlertOptions,
+  IonicSafeString,
+  ModalController,
+  NavController,
+} from '@ionic/angular';
+import {
+  FakeNativePlatform,
+  provideFakeNativePlatform,
+} from '../../../testing/fake-native-platform';
+import { provideTestTranslations } from '../../../testing/test-translations';
+import { AppEventName, HttpErrorKey, SecurityPopupType } from '../config/constants';
+import { GlobalService } from '../global/global.service';
+import { OstelService } from '../identity/ostel.service';
+import { HxLoggerComponent } from '../logging/hx-logger/hx-logger.component';
+import { AppEventBusService } from '../rest/app-event-bus.service';
+import { CommonPopupService } from './common-popup.service';
+import {
+  GRID_CONF_ANSWERED,
+  HxPopupGridConfComponent,
+} from './hx-popup-grid-conf/hx-popup-grid-conf.component';
+import { PopupPlatformService } from './popup-platform.service';
+import { MigrationOptions } from './status-file.model';
+
+/** Lets every popup that was started reach the alert controller. */
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+type Button = { text: string; cssClass?: string; handler?: () => unknown };
+
+/** Records every alert asked for and "shows" it at once. */
+class FakeAlerts {
+  created: AlertOptions[] = [];
+  create = vi.fn(async (options: AlertOptions) => {
+    this.created.push(options);
+    return { present: vi.fn(async () => undefined) };
+  });
+
+  last(): AlertOptions {
+    return this.created[this.created.length - 1];
+  }
+
+  buttons(index = this.created.length - 1): Button[] {
+    return (this.created[index].buttons ?? []) as Button[];
+  }
+
+  button(text: string): Button {
+    const found = this.buttons().find((button) => button.text === text);
+    if (!found) {
+      throw new Error(`no button ${text}`);
+    }
+    return found;
+  }
+
+  message(index = this.created.length - 1): string {
+    const message = this.created[index].message;
+    return message instanceof IonicSafeString ? message.value : String(message);
+  }
+}
+
+class FakeModals {
+  created: Record<string, unknown>[] = [];
+  dismissal: { role?: string } = { role: 'backdrop' };
+  create = vi.fn(async (options: Record<string, unknown>) => {
+    this.created.push(options);
+    return {
+      present: vi.fn(async () => undefined),
+      onDidDismiss: () => Promise.resolve(this.dismissal),
+    };
+  });
+}
+
+function migrationOptions(overrides: Partial<MigrationOptions> = {}): MigrationOptions {
+  return {
+    blocking: false,
+    button: 'Get the new app',
+    deeplink: 'https://new.example.com/app',
+    message: 'We are moving',
+    ...overrides,
+  };
+}
+
+describe('CommonPopupService', () => {
+  let service: CommonPopupService;
+  let alerts: FakeAlerts;
+  let modals: FakeModals;
+  let native: FakeNativePlatform;
+  let events: AppEventBusService;
+  let global: { displayLogger: boolean };
+  let ostel: { ostelLogout: ReturnType<typeof vi.fn> };
+  let platform: { exitApp: ReturnType<typeof vi.fn>; openOutsideApp: ReturnType<typeof vi.fn> };
+  let nav: { navigateForward: ReturnType<typeof vi.fn> };
+
+  function setUp(platformName: 'web' | 'android' = 'android'): void {
+    alerts = new FakeAlerts();
+    modals = new FakeModals();
+    native = new FakeNativePlatform(platformName);
+    global = { displayLogger: false };
+    ostel = { ostelLogout: vi.fn(async () => undefined) };
+    platform = { exitApp: vi.fn(async () => undefined), openOutsideApp: vi.fn(() => true) };
+    nav = { navigateForward: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTestTranslations(),
+        provideFakeNativePlatform(native),
+        { provide: AlertController, useValue: alerts },
+        { provide: ModalController, useValue: modals },
+        { provide: NavController, useValue: nav },
+        { provide: GlobalService, useValue: global },
+        { provide: OstelService, useValue: ostel },
+        { provide: PopupPlatformService, useValue: platform },
+      ],
+    });
+    service = TestBed.inject(CommonPopupService);
+    events = TestBed.inject(AppEventBusService);
+  }
+
+  describe('error events', () => {
+    async function listen(platformName: 'web' | 'android'): Promise<void> {
+      setUp(platformName);
+      await service.initErrorPopupEventListener();
+      await service.initCertificateTransparencyEventListener();
+    }
+
+    it.each([
+      [HttpErrorKey.CONNECTION_ERROR, 'Connection error'],
+      [HttpErrorKey.CLIENT_ERROR, 'Error'],
+      [HttpErrorKey.SERVER_ERROR, 'Service temporary unavailable'],
+    ])('on the phone, %s opens the popup "%s"', async (key, header) => {
+      await listen('android');
+      events.publish(AppEventName.HTTP_ERROR, { event: key });
+      await vi.waitFor(() => expect(alerts.created).toHaveLength(1));
+      expect(alerts.last().header).toBe(header);
+    });
+
+    it.each([HttpErrorKey.REDIRECTION, HttpErrorKey.UNAUTHORIZED_ERROR, HttpErrorKey.NONE])(
+      'opens no popup for %j',
+      async (key) => {
+        await listen('android');
+        events.publish(AppEventName.HTTP_ERROR, { event: key });
+        await flush();
+        expect(alerts.created).toEqual([]);
+      },
+    );
+
+    it('stacks one popup per failed request', async () => {
+      await listen('android');
+      events.publish(AppEventName.HTTP_ERROR, { event: HttpErrorKey.SERVER_ERROR });
+      events.publish(AppEventName.HTTP_ERROR, { event: HttpErrorKey.SERVER_ERROR });
+      await vi.waitFor(() => expect(alerts.created).toHaveLength(2));
+    });
+
+    it('opens the security popup on a failed certificate check', async () => {
+      await listen('android');
+      events.publish(AppEventName.CERTIFICATE_TRANSPARENCY, {
+        error: 'ERR_CERTIFICATE_TRANSPARENCY',
+      });
+      await vi.waitFor(() => expect(alerts.created).toHaveLength(1));
+      expect(alerts.last().header).toBe('Security issue');
+    });
+
+    it('opens nothing in a browser', async () => {
+      await listen('web');
+      events.publish(AppEventName.HTTP_ERROR, { event: HttpErrorKey.CONNECTION_ERROR });
+      events.publish(AppEventName.CERTIFICATE_TRANSPARENCY, {
+        error: 'ERR_CERTIFICATE_TRANSPARENCY',
+      });
+      await flush();
+      expect(alerts.created).toEqual([]);
+    });
+
+    it('answers each event once even when a listener is set up twice', async () => {
+      await listen('android');
+      await service.initErrorPopupEventListener();
+      events.publish(AppEventName.HTTP_ERROR, { event: HttpErrorKey.CLIENT_ERROR });
+      await vi.waitFor(() => expect(alerts.created).toHaveLength(1));
+      await flush();
+      expect(alerts.created).toHaveLength(1);
+    });
+  });
+
+  describe('error popups', () => {
+    beforeEach(() => setUp());
+
+    it.each([
+      ['connectionErrorPopup', false, ['Log Out', 'Refresh the page']],
+      ['connectionErrorPopup', true, ['Log Out', 'Refresh the page', 'Logs']],
+      ['clientErrorPopup', false, ['Try again', 'Refresh the page']],
+      ['clientErrorPopup', true, ['Try again', 'Refresh the page', 'Logs']],
+      ['serverErrorPopup', false, ['Log Out']],
+      ['serverErrorPopup', true, ['Log Out', 'Logs']],
+    ] as const)(
+      '%s with the log viewer switched %s has the buttons %j',
+      async (popup, logger, texts) => {
+        global.displayLogger = logger;
+        await service[popup]();
+        expect(alerts.buttons().map(({ text }) => text)).toEqual(texts);
+        expect(alerts.last().backdropDismiss).toBe(false);
+      },
+    );
+
+    it('logs out with Log Out and reloads the app with Refresh', async () => {
+      await service.connectionErrorPopup();
+      alerts.button('Log Out').handler?.();
+      expect(ostel.ostelLogout).toHaveBeenCalledTimes(1);
+      expect(native.reloads).toBe(0);
+      alerts.button('Refresh the page').handler?.();
+      expect(native.reloads).toBe(1);
+    });
+
+    it('closes with Try again and nothing else', async () => {
+      await service.clientErrorPopup();
+      const retry = alerts.button('Try again');
+      expect(retry.handler?.()).not.toBe(false);
+      expect(ostel.ostelLogout).not.toHaveBeenCalled();
+      expect(native.reloads).toBe(0);
+    });
+
+    it('opens the log viewer from Logs and keeps the popup open behind it', async () => {
+      global.displayLogger = true;
+      await service.serverErrorPopup();
+      const logs = alerts.button('Logs');
+      expect(logs.cssClass).toBe('ov-button-tertiary');
+      expect(logs.handler?.()).toBe(false);
+      await vi.waitFor(() => expect(modals.created).toHaveLength(1));
+      expect(modals.created[0]).toEqual(
+        expect.objectContaining({ component: HxLoggerComponent, breakpoints: [0, 1] }),
+      );
+    });
+  });
+
+  describe('security popup', () => {
+    beforeEach(() => setUp());
+
+    it('has one button, which closes the app and leaves nothing usable behind', async () => {
+      await service.securityPopup(SecurityPopupType.CERTIFICATE_TRANSPARENCY);
+      expect(alerts.last().message).toBeInstanceOf(IonicSafeString);
+      expect(alerts.message()).toContain('It seems that your network has been hacked');
+      const [ok, ...others] = alerts.buttons();
+      expect(others).toEqual([]);
+      expect(ok).toEqual(expect.objectContaining({ text: 'Ok', cssClass: 'ov-button-danger' }));
+      expect(ok.handler?.()).toBe(false);
+      expect(platform.exitApp).toHaveBeenCalledTimes(1);
+      expect(alerts.last().backdropDismiss).toBe(false);
+    });
+  });
+
+  describe('status and migration popups', () => {
+    beforeEach(() => setUp());
+
+    it.each([
+      ['maintenancePopup', 'Maintenance in progress', [], false],
+      ['infoPopup', 'Information', [['Close', 'ov-button-primary']], true],
+      ['warningPopup', 'Warning', [['Close', 'ov-button-danger']], true],
+    ] as const)(
+      '%s: header %s, buttons %j, closed by a tap beside it: %s',
+      async (popup, header, buttons, closable) => {
+        await service[popup]('<div class="hx-status-row">Text</div>');
+        const options = alerts.last();
+        expect(options.header).toBe(header);
+        expect(alerts.buttons().map(({ text, cssClass }) => [text, cssClass])).toEqual(buttons);
+        expect(options.backdropDismiss).toBe(closable);
+        expect(options.cssClass).toEqual(['hx-popup', 'status-popup']);
+        expect(options.mode).toBe('ios');
+      },
+    );
+
+    it('renders the markup of a status message without anything that could run', async () => {
+      await service.infoPopup(
+        '<div class="hx-status-row"><i class="hx-status-icon ov-icon-information_stroke"></i>' +
+          '<div class="hx-status-text">Read <b>this</b><img src="x" onerror="alert(1)">' +
+          '<script>alert(2)</script><a href="javascript:alert(3)">link</a></div></div>',
+      );
+      const html = alerts.message();
+      expect(html).toContain('<b>this</b>');
+      expect(html).toContain('class="hx-status-icon ov-icon-information_stroke"');
+      expect(html).not.toMatch(/onerror|<script|alert\(2\)|href="javascript:/);
+    });
+
+    it.each([
+      [true, false, false],
+      [false, undefined, true],
+    ])(
+      'a migration blocking %s: the button answers %s, a tap beside closes it: %s',
+      async (blocking, answer, closable) => {
+        await service.migrationPopup(migrationOptions({ blocking }));
+        const [open] = alerts.buttons();
+        expect(open.text).toBe('Get the new app');
+        expect(open.handler?.()).toBe(answer);
+        expect(platform.openOutsideApp).toHaveBeenCalledWith('https://new.example.com/app');
+        expect(alerts.last().backdropDismiss).toBe(closable);
+      },
+    );
+
+    it('falls back to our own texts when the status file gives none', async () => {
+      await service.migrationPopup(migrationOptions({ message: '', button: '' }));
+      expect(alerts.last().header).toBe('Migration');
+      expect(alerts.message()).toContain('replaced by a new application');
+      expect(alerts.buttons()[0].text).toBe('Open this app');
+    });
+  });
+
+  describe('self-consumption question and tariff prompt', () => {
+    beforeEach(() => setUp());
+
+    it('opens the question as a modal that a tap on its backdrop closes', async () => {
+      await service.displayModalAutoConsumption();
+      expect(modals.created[0]).toEqual(
+        expect.objectContaining({
+          component: HxPopupGridConfComponent,
+          cssClass: 'hx-grid-conf-modal',
+          backdropDismiss: true,
+        }),
+      );
+    });
+
+    it.each([
+      [GRID_CONF_ANSWERED, 1],
+      ['backdrop', 0],
+      [undefined, 0],
+    ])(
+      'after the question closed with the role %s, shows %i tariff prompts',
+      async (role, prompts) => {
+        modals.dismissal = { role };
+        await service.displayModalAutoConsumption();
+        await flush();
+        expect(alerts.created).toHaveLength(prompts);
+      },
+    );
+
+    it('offers the meters page with Yes and only closes with No', async () => {
+      await service.displayPostUpdateTarifValidation();
+      expect(alerts.last().header).toBe('Solar Energy Self Consumption');
+      expect(alerts.message()).toContain('update your energy rate');
+      expect(alerts.last().backdropDismiss).toBe(false);
+      alerts.button('No').handler?.();
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      alerts.button('Yes').handler?.();
+      expect(nav.navigateForward).toHaveBeenCalledWith('/tabs/profile/meters');
+    });
+  });
+});

@@ -1,0 +1,56 @@
+import { Component, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { MeterGridConfiguration } from '../../config/constants';
+import { logError } from '../../logging/log-format';
+import { HttpService } from '../../rest/http.service';
+import { LoaderService } from '../../utils/loader.service';
+
+/** The role with which the question closes once answered (a tap on the backdrop gives another). */
+export const GRID_CONF_ANSWERED = 'answered';
+
+/** Asks whether the site consumes its own solar production, and saves the answer. */
+@Component({
+  selector: 'app-hx-popup-grid-conf',
+  templateUrl: 'hx-popup-grid-conf.component.html',
+  styleUrls: ['hx-popup-grid-conf.component.scss'],
+  standalone: false,
+})
+export class HxPopupGridConfComponent {
+  private readonly modalController = inject(ModalController);
+  private readonly httpService = inject(HttpService);
+  private readonly loaderService = inject(LoaderService);
+
+  displayDetailHelp = false;
+  /** An answer is being saved: a second tap must not send a second one. */
+  saving = false;
+
+  toggleDetailHelp(): void {
+    this.displayDetailHelp = !this.displayDetailHelp;
+  }
+
+  /**
+   * Writes "SINGLE" (yes) or "DUAL" (no) into the site configuration, then closes. A failed
+   * request has shown its own error popup; the question closes all the same.
+   */
+  async modifyMeterGridConfiguration(consumesOwnProduction: boolean): Promise<void> {
+    if (this.saving) {
+      return;
+    }
+    this.saving = true;
+    try {
+      await this.loaderService.showLoader();
+      const configuration = await this.httpService.getSiteConfiguration();
+      await this.httpService.putSiteConfiguration({
+        ...configuration,
+        meterGridConfiguration: consumesOwnProduction
+          ? MeterGridConfiguration.SINGLE
+          : MeterGridConfiguration.DUAL,
+      });
+    } catch (error) {
+      logError('HxPopupGridConfComponent', error);
+    } finally {
+      this.loaderService.dismissLoader();
+    }
+    await this.modalController.dismiss(undefined, GRID_CONF_ANSWERED);
+  }
+}

@@ -1,0 +1,132 @@
+import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Observable, Subject, Subscription, from, switchMap, takeUntil, timer } from 'rxjs';
+import { Duration } from '../../core/config/constants';
+import { GlobalService } from '../../core/global/global.service';
+import { logError } from '../../core/logging/log-format';
+import { NowObject, TodayObject } from './home.model';
+import { HomeService } from './home.service';
+
+/** What the Home page receives while its refresh runs. */
+export interface HomeRefreshHandlers {
+  /** A new now object: it replaces the shown one (the latest answer wins). */
+  now: (now: NowObject) => void;
+  /** Today's object, once per start. */
+  today?: (today: TodayObject) => void;
+  /** The refresh period in whole seconds ("5" or "30"). */
+  refreshTime: (seconds: string) => void;
+}
+
+/** A poller fires 1 ms after it starts. */
+const FIRST_TICK = 1;
+
+/**
+ * The Home page's refresh timers: the instant values every 30 s, or every 5 s while live mode
+ * is granted, with live mode renewed every minute. The page starts them on entry and on return
+ * to the foreground and stops them on leave and in the background; nothing outlives the page.
+ * Provide it in the page component so that it ends with it.
+ */
+@Injectable()
+export class HomePollingService implements OnDestroy {
+  private readonly homeService = inject(HomeService);
+  private readonly globalService = inject(GlobalService);
+
+  /** Ends the renewal poller and the now-object poller. */
+  private stop$ = new Subject<void>();
+  /** Ends everything of one visit, the one-off fetches included. */
+  private leave$ = new Subject<void>();
+  private nowPoller?: Subscription;
+  private pendingNowPoller?: Subscription;
+  private handlers?: HomeRefreshHandlers;
+
+  /** Entry: one now fetch, one today fetch, then live mode and the now-object poller. */
+  start(handlers: HomeRefreshHandlers): void {
+    this.halt();
+    this.handlers = handlers;
+
+    this.untilLeave(from(this.homeService.getNowObject())).subscribe({
+      next: (now) => handlers.now(now),
+      error: (error: unknown) => logError('HomePollingService', error),
+    });
+    if (handlers.today) {
+      const today = handlers.today;
+      this.untilLeave(from(this.homeService.getTodayObject())).subscribe({
+        next: (value) => today(value),
+        // The REST client has already reported it; the page keeps its skeleton.
+        error: (error: unknown) => logError('HomePollingService', error),
+      });
+    }
+
+    if (this.globalService.isLiveModeAvailable) {
+      this.untilStop(
+        timer(FIRST_TICK, Duration.MINUTE).pipe(
+          // A renewal still pending when the next one is due is dropped.
+          switchMap(() => from(this.homeService.startLiveMode())),
+        ),
+      ).subscribe((period) => this.onLiveModePeriod(period));
+    } else {
+      handlers.refreshTime(String(Duration.MEDIUM / 1000));
+      this.scheduleNowPoller(Duration.MEDIUM);
+    }
+  }
+
+  /** Leave: the timers end and the server is asked to end live mode. */
+  stop(): void {
+    this.halt();
+    if (this.globalService.isLiveModeAvailable) {
+      this.homeService.stopLivemode();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.halt();
+  }
+
+  private onLiveModePeriod(period: number): void {
+    this.handlers?.refreshTime(String(Math.round(period / 1000)));
+    if (period === Duration.MEDIUM) {
+      // Live mode was not granted: no renewal for the rest of this visit.
+      this.stop$.next();
+    }
+    this.scheduleNowPoller(period);
+  }
+
+  /** After `period` ms, a now-object poller of that period replaces the running one. */
+  private scheduleNowPoller(period: number): void {
+    this.pendingNowPoller?.unsubscribe();
+    this.pendingNowPoller = this.untilLeave(timer(period)).subscribe(() =>
+      this.startNowPoller(period),
+    );
+  }
+
+  private startNowPoller(period: number): void {
+    this.nowPoller?.unsubscribe();
+    this.nowPoller = this.untilStop(
+      timer(FIRST_TICK, period).pipe(
+        // An answer that comes after the next tick is dropped.
+        switchMap(() => from(this.homeService.getNowObject())),
+      ),
+    ).subscribe({
+      next: (now) => this.handlers?.now(now),
+      // A failed fetch ends this poller; the next live-mode answer or entry starts another.
+      error: (error: unknown) => logError('HomePollingService', error),
+    });
+  }
+
+  private halt(): void {
+    this.pendingNowPoller?.unsubscribe();
+    this.pendingNowPoller = undefined;
+    this.stop$.next();
+    this.leave$.next();
+    this.nowPoller?.unsubscribe();
+    this.nowPoller = undefined;
+    this.handlers = undefined;
+  }
+
+  private untilStop<T>(source: Observable<T>): Observable<T> {
+    return source.pipe(takeUntil(this.stop$), takeUntil(this.leave$));
+  }
+
+  private untilLeave<T>(source: Observable<T>): Observable<T> {
+    return source.pipe(takeUntil(this.leave$));
+  }
+}

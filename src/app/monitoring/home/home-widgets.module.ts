@@ -1,0 +1,15 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { WidgetsModule } from '../../shell/widgets/widgets.module';
+import { HxHomePageTitleComponent } from './hx-home-page-title/hx-home-page-title.component';
+import { HxPowerFlowsComponent } from './hx-power-flows/hx-power-flows.component';
+
+/** Home's rings and title. */
+@NgModule({
+  declarations: [HxPowerFlowsComponent, HxHomePageTitleComponent],
+  imports: [CommonModule, IonicModule, TranslatePipe, WidgetsModule],
+  exports: [HxPowerFlowsComponent, HxHomePageTitleComponent],
+})
+export class HomeWidgetsModule {}

@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes, mapToCanActivate } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { WebRedirectGuard } from '../../core/guards/web-redirect.guard';
+import { LandingPage } from './landing.page';
+
+const routes: Routes = [
+  { path: '', component: LandingPage, canActivate: mapToCanActivate([WebRedirectGuard]) },
+];
+
+@NgModule({
+  imports: [IonicModule, TranslatePipe, RouterModule.forChild(routes)],
+  declarations: [LandingPage],
+})
+export class LandingPageModule {}

@@ -1,0 +1,201 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { IonicModule, NavController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import {
+  FakeNativePlatform,
+  provideFakeNativePlatform,
+} from '../../../testing/fake-native-platform';
+import { provideTestTranslations } from '../../../testing/test-translations';
+import { AgreementsService } from '../../core/agreements/agreements.service';
+import { GlobalService } from '../../core/global/global.service';
+import { OstelService } from '../../core/identity/ostel.service';
+import { LoaderService } from '../../core/utils/loader.service';
+import { LandingPage } from './landing.page';
+
+interface Situation {
+  platform?: 'web' | 'android';
+  query?: Record<string, string>;
+  isLogged?: () => Promise<boolean>;
+  macAddress?: string | null;
+}
+
+/** Steps of the sign-in as they happen, in order. */
+let steps: string[];
+
+function fakes(situation: Situation) {
+  const global = {
+    userMacAddress: undefined as string | null | undefined,
+    initializeGlobalData: vi.fn(() => {
+      steps.push('global data');
+      global.userMacAddress =
+        situation.macAddress === undefined ? 'AABBCCDDEEFF' : situation.macAddress;
+      return Promise.resolve();
+    }),
+  };
+  return {
+    ostel: {
+      isLogged: vi.fn(situation.isLogged ?? (() => Promise.resolve(false))),
+      refreshToken: vi.fn(() => (steps.push('refresh'), Promise.resolve())),
+      getToken: vi.fn(() => (steps.push('token'), Promise.resolve())),
+      ostelLogin: vi.fn(() => (steps.push('login'), Promise.resolve())),
+    },
+    global,
+    agreements: {
+      requireUserTermsOfUseAcceptance: vi.fn(() => (steps.push('terms'), Promise.resolve())),
+    },
+    loader: { showLoader: vi.fn(() => Promise.resolve()), dismissLoader: vi.fn() },
+    navController: { navigateRoot: vi.fn(() => (steps.push('navigate'), Promise.resolve(true))) },
+    router: { navigate: vi.fn(() => (steps.push('clear address'), Promise.resolve(true))) },
+  };
+}
+
+type Fakes = ReturnType<typeof fakes>;
+
+describe('LandingPage', () => {
+  let f: Fakes;
+
+  /** Opens the page; `adjust` changes the fakes before the page starts. */
+  async function open(situation: Situation = {}, adjust: (fake: Fakes) => void = () => undefined) {
+    steps = [];
+    f = fakes(situation);
+    adjust(f);
+    const query = convertToParamMap(situation.query ?? {});
+    TestBed.configureTestingModule({
+      imports: [IonicModule, TranslatePipe],
+      declarations: [LandingPage],
+      providers: [
+        provideTestTranslations(),
+        provideFakeNativePlatform(new FakeNativePlatform(situation.platform ?? 'web')),
+        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: query } } },
+        { provide: Router, useValue: f.router },
+        { provide: NavController, useValue: f.navController },
+        { provide: OstelService, useValue: f.ostel },
+        { provide: GlobalService, useValue: f.global },
+        { provide: AgreementsService, useValue: f.agreements },
+        { provide: LoaderService, useValue: f.loader },
+      ],
+    });
+    const fixture = TestBed.createComponent(LandingPage);
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+  const signInButton = (element: HTMLElement) => element.querySelector('ion-button');
+
+  it('shows the version and the sign-in button to a signed-out user', async () => {
+    const fixture = await open();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.textContent).toContain('Version 4.0.2');
+    expect(signInButton(element)?.textContent?.trim()).toBe('Sign in');
+    expect(f.loader.showLoader).not.toHaveBeenCalled();
+  });
+
+  describe('browser return with a code', () => {
+    it('exchanges the code of the answer, forgets it, and goes on to the tabs', async () => {
+      const fixture = await open({ query: { code: 'c0de', state: 's1' } });
+      expect(f.ostel.getToken).toHaveBeenCalledWith('c0de', 's1');
+      expect(f.router.navigate).toHaveBeenCalledWith(
+        [],
+        expect.objectContaining({
+          queryParams: { code: null, state: null },
+          queryParamsHandling: 'merge',
+          replaceUrl: true,
+        }),
+      );
+      expect(steps).toEqual(['clear address', 'token', 'global data', 'terms', 'navigate']);
+      expect(f.navController.navigateRoot).toHaveBeenCalledWith('tabs/home');
+      expect(f.ostel.isLogged).not.toHaveBeenCalled();
+      // The loader stays up through the navigation, over a blank backdrop.
+      expect(signInButton(fixture.nativeElement)).toBeNull();
+      expect(f.loader.dismissLoader).not.toHaveBeenCalled();
+    });
+
+    it('shows no sign-in button while the code is exchanged', async () => {
+      const fixture = await open({ query: { code: 'c0de', state: 's1' } }, (fake) =>
+        fake.ostel.getToken.mockReturnValue(new Promise(() => undefined)),
+      );
+      expect(signInButton(fixture.nativeElement)).toBeNull();
+      expect(f.loader.showLoader).toHaveBeenCalled();
+    });
+
+    it('goes to sign-up when the user has no gateway', async () => {
+      await open({ query: { code: 'c0de', state: 's1' }, macAddress: null });
+      expect(f.navController.navigateRoot).toHaveBeenCalledWith('sign-up');
+    });
+
+    it('shows the sign-in button again when the exchange gives no token', async () => {
+      const fixture = await open({ query: { code: 'c0de', state: 'forged' } }, (fake) =>
+        fake.ostel.getToken.mockRejectedValue(undefined),
+      );
+      expect(signInButton(fixture.nativeElement)).not.toBeNull();
+      expect(f.loader.dismissLoader).toHaveBeenCalled();
+      expect(f.global.initializeGlobalData).not.toHaveBeenCalled();
+      expect(f.navController.navigateRoot).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('start', () => {
+    it('resumes a live sign-in by a refresh, without a tap', async () => {
+      await open({ isLogged: () => Promise.resolve(true) });
+      expect(steps).toEqual(['refresh', 'global data', 'terms', 'navigate']);
+    });
+
+    it('ignores a code on the phone', async () => {
+      await open({
+        platform: 'android',
+        query: { code: 'c0de' },
+        isLogged: () => Promise.resolve(true),
+      });
+      expect(f.ostel.getToken).not.toHaveBeenCalled();
+      expect(steps).toEqual(['refresh', 'global data', 'terms', 'navigate']);
+    });
+
+    it('keeps the sign-in screen when the login state cannot be known', async () => {
+      const fixture = await open({ isLogged: () => Promise.reject('set-up failed') });
+      expect(signInButton(fixture.nativeElement)).not.toBeNull();
+      expect(steps).toEqual([]);
+    });
+
+    it('returns to the sign-in screen when the terms of use are declined', async () => {
+      const fixture = await open({ isLogged: () => Promise.resolve(true) }, (fake) =>
+        fake.agreements.requireUserTermsOfUseAcceptance.mockRejectedValue('declined'),
+      );
+      expect(signInButton(fixture.nativeElement)).not.toBeNull();
+      expect(f.navController.navigateRoot).not.toHaveBeenCalled();
+      expect(f.loader.dismissLoader).toHaveBeenCalled();
+    });
+  });
+
+  describe('sign-in button', () => {
+    it('signs in, then loads, asks for the terms and goes on', async () => {
+      const fixture = await open();
+      signInButton(fixture.nativeElement)!.click();
+      await settle();
+      expect(f.loader.showLoader).toHaveBeenCalled();
+      expect(steps).toEqual(['login', 'global data', 'terms', 'navigate']);
+    });
+
+    it('shows the sign-in screen again when the sign-in is refused', async () => {
+      const fixture = await open();
+      f.ostel.ostelLogin.mockRejectedValue('cancelled');
+      signInButton(fixture.nativeElement)!.click();
+      await settle();
+      fixture.detectChanges();
+      expect(signInButton(fixture.nativeElement)).not.toBeNull();
+      expect(f.loader.dismissLoader).toHaveBeenCalled();
+      expect(f.global.initializeGlobalData).not.toHaveBeenCalled();
+    });
+  });
+
+  it('removes the loader and the backdrop when it is left', async () => {
+    const fixture = await open({ query: { code: 'c0de', state: 's1' } });
+    fixture.componentInstance.ionViewWillLeave();
+    fixture.detectChanges();
+    expect(f.loader.dismissLoader).toHaveBeenCalled();
+    expect(signInButton(fixture.nativeElement)).not.toBeNull();
+  });
+});
