@@ -111,10 +111,13 @@ test.describe('sign-in in a browser', () => {
       order.lastIndexOf('v1/configurations/site'),
     );
     expect(site[1].authorization).not.toBe(site[0].authorization);
-    const later = requests.filter(
-      (r) => r.path === 'v3/settings/contracts' || r.path === 'v3/settings/loads',
-    );
-    expect(later.map((r) => r.authorization)).toEqual([
+    // The rest of the global data goes with the new token (Home's own requests come later).
+    const afterSite = requests.slice(order.lastIndexOf('v1/configurations/site') + 1);
+    const later = [
+      afterSite.find((r) => r.path === 'v3/settings/contracts'),
+      afterSite.find((r) => r.path === 'v3/settings/loads' && !r.query['category']),
+    ];
+    expect(later.map((r) => r?.authorization)).toEqual([
       site[1].authorization,
       site[1].authorization,
     ]);

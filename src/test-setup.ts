@@ -21,3 +21,9 @@ Object.defineProperty(window, 'matchMedia', {
 HTMLCanvasElement.prototype.getContext = function getContext() {
   return null;
 } as typeof HTMLCanvasElement.prototype.getContext;
+
+// Ionic hands window listeners (tab bar, content) to Zone's own add/removeEventListener,
+// which jsdom's window lacks.
+const zoneWindow = window as unknown as Record<string, unknown>;
+zoneWindow['__zone_symbol__addEventListener'] ??= window.addEventListener.bind(window);
+zoneWindow['__zone_symbol__removeEventListener'] ??= window.removeEventListener.bind(window);

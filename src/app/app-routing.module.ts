@@ -17,6 +17,10 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./shell/web-redirect/web-redirect.module').then((m) => m.WebRedirectPageModule),
   },
+  {
+    path: RoutePath.TABS,
+    loadChildren: () => import('./shell/tabs/tabs.module').then((m) => m.TabsPageModule),
+  },
   // Keep last: an unknown address starts over.
   { path: '**', redirectTo: RoutePath.LANDING },
 ];

@@ -67,6 +67,7 @@ export const RoutePath = {
   EARNINGS: 'earnings',
   PROFILE: 'profile',
   TABS_PROFILE_METERS: 'tabs/profile/meters',
+  ALARMS: 'alarms',
 } as const;
 export type RoutePath = ValueOf<typeof RoutePath>;
 
@@ -327,6 +328,15 @@ export const ConnectionStatus = {
   DISCONNECTED: 'DISCONNECTED',
 } as const;
 export type ConnectionStatus = ValueOf<typeof ConnectionStatus>;
+
+/** The problems the status banner shows, in display order; "COMMON.YELLOW_BANNER." + value is the line. */
+export const BannerStatus = {
+  RFU: 'RFU',
+  BACKEND_ISSUE: 'BACKEND_ISSUE',
+  PARTIALLY_CONNECTED: 'PARTIALLY_CONNECTED',
+  DISCONNECTED: 'DISCONNECTED',
+} as const;
+export type BannerStatus = ValueOf<typeof BannerStatus>;
 
 // ---------------------------------------------------------------------------------------------
 // Meter colours, gradients and icons
@@ -699,6 +709,15 @@ export const POWER_FLOW_SHADOW_COLOR = '#C4C4C4';
 export const POWER_FLOW_BACKGROUND_COLOR = '#D6D6D6';
 
 // ---------------------------------------------------------------------------------------------
+// Home page
+
+/** Query parameters of "tabs/home": sign-up sets `fromSignUp` after a first pairing. */
+export const HomeQueryParam = {
+  FROM_SIGN_UP: 'fromSignUp',
+} as const;
+export type HomeQueryParam = ValueOf<typeof HomeQueryParam>;
+
+// ---------------------------------------------------------------------------------------------
 // Common popups and status file
 
 /** The status in force in the status file. */
@@ -924,3 +943,17 @@ export type StoreBadgeImage = ValueOf<typeof StoreBadgeImage>;
 
 /** Path of the Play store's app-details page (query parameter `id`). */
 export const PLAY_STORE_DETAILS_PATH = 'store/apps/details';
+
+// ---------------------------------------------------------------------------------------------
+// Profile hub
+
+/** The hub's links to pages and to logout; every value but "logout" is a route below "tabs/profile". */
+export const ProfileMenuItem = {
+  ABOUT: 'about',
+  MY_ACCOUNT: 'account',
+  MY_METERS: 'meters',
+  MY_HOME: 'home',
+  MY_INSTALLATION: 'installation',
+  LOGOUT: 'logout',
+} as const;
+export type ProfileMenuItem = ValueOf<typeof ProfileMenuItem>;

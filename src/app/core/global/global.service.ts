@@ -45,6 +45,11 @@ interface UserObject {
 
 const USAGE = 'usage';
 
+/** Usage meters (heating, hot water, ...) are known by "usage" in their identifier. */
+export function isUsageMeterId(meterId: string): boolean {
+  return meterId.includes(USAGE);
+}
+
 function newAccountObject(): AccountObject {
   return {
     isLiveModeAvailable: true,
@@ -255,7 +260,6 @@ export class GlobalService {
 
   private setSiteConfiguration(configuration: SiteConfiguration): void {
     const meters = configuration.meters ?? [];
-    const isUsage = (meterId: string) => meterId.includes(USAGE);
     const isWaterOrGas = (unit: string) => WATER_GAS_UNITS.includes(unit);
     const account = this._accountObject;
     account.siteId = configuration.siteId;
@@ -269,14 +273,14 @@ export class GlobalService {
     account.meterGridConfigurationEditable = configuration.meterGridConfigurationEditable;
     account.hasSite = true;
     account.displayUtilitiesTabs = meters.some(
-      (meter) => isWaterOrGas(meter.deltaUnit) || isUsage(meter.meterId),
+      (meter) => isWaterOrGas(meter.deltaUnit) || isUsageMeterId(meter.meterId),
     );
-    account.utilitiesInConfiguration = meters.some((meter) => isUsage(meter.meterId));
+    account.utilitiesInConfiguration = meters.some((meter) => isUsageMeterId(meter.meterId));
     account.gasOrWaterInConfiguration = meters.some(
-      (meter) => !isUsage(meter.meterId) && isWaterOrGas(meter.deltaUnit),
+      (meter) => !isUsageMeterId(meter.meterId) && isWaterOrGas(meter.deltaUnit),
     );
     account.usageGasOrWaterInConfiguration = meters.some(
-      (meter) => isUsage(meter.meterId) && isWaterOrGas(meter.deltaUnit),
+      (meter) => isUsageMeterId(meter.meterId) && isWaterOrGas(meter.deltaUnit),
     );
   }
 }

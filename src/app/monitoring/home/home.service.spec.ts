@@ -492,7 +492,7 @@ describe('HomeService', () => {
       });
     });
 
-    it('energy of each equipment: positive electricity loads, largest first, others last', async () => {
+    it('energy of each equipment: positive electricity loads (no usage meters), largest first, others last', async () => {
       setUp();
       const loads = [
         { meterId: 'zdk-1', smartControlRefMeterId: 'boiler', currentAutoControlMode: 'smart' },
@@ -510,6 +510,7 @@ describe('HomeService', () => {
           meterDelta('odd', -5),
           meterDelta('gas', 7000, { deltaUnit: 'L-gas' }),
           meterDelta('pv2', 8000, { measurementType: 'production' }),
+          meterDelta('usageHeating', 6000),
         ),
         loads,
       );

@@ -15,7 +15,7 @@ import {
 } from '../../core/config/constants';
 import { ControlItem } from '../../core/control/control.model';
 import { ControlService } from '../../core/control/control.service';
-import { GlobalService } from '../../core/global/global.service';
+import { GlobalService, isUsageMeterId } from '../../core/global/global.service';
 import { HttpService } from '../../core/rest/http.service';
 import {
   AverageReading,
@@ -310,6 +310,8 @@ export class HomeService {
       .filter(
         (meter) =>
           !MAIN_IDS.includes(meter.meterId) &&
+          // Usage meters split the consumption by use, not by equipment: counted twice otherwise.
+          !isUsageMeterId(meter.meterId) &&
           meter.measurementType === MeasurementType.CONSUMPTION &&
           ENERGY_UNITS.includes(meter.deltaUnit),
       )

@@ -1,0 +1,236 @@
+import { Page } from '@playwright/test';
+import { Sandbox, SandboxRequest, expect, signIn, test } from './fixtures';
+
+// The home lives in Europe/Paris; the app counts "today" in the phone's local time.
+test.use({ timezoneId: 'Europe/Paris' });
+
+/** A summer morning with the sun up: production, self-consumption and controls at work. */
+const MORNING = '2025-06-12T08:00:00.000Z';
+
+const INSTANT_VALUES = 'v3/data/instantvalues';
+const LIVE_MODE = 'v3/data/instantvalues/livemode';
+
+/** Starts the scenario with both clocks at `now`: the sandbox's fixed, the page's running. */
+async function openHome(page: Page, sandbox: Sandbox, scenario = 'default', now = MORNING) {
+  await sandbox.reset(scenario, { now });
+  await page.clock.install({ time: new Date(now) });
+  await signIn(page, 'alice');
+  await page.waitForURL(/\/tabs\/home/);
+}
+
+async function openLargeView(page: Page): Promise<void> {
+  await page.locator('.home-small__up').click();
+  await expect(page.getByTestId('home-large')).toBeVisible();
+}
+
+const count = (requests: SandboxRequest[], method: string, path: string) =>
+  requests.filter((request) => request.method === method && request.path === path).length;
+
+/** The live-mode requests so far, as their `active` flags. */
+async function liveModeRequests(sandbox: Sandbox): Promise<boolean[]> {
+  return (await sandbox.requests())
+    .filter((request) => request.method === 'POST' && request.path === LIVE_MODE)
+    .map((request) => (request.body as { active: boolean }).active);
+}
+
+async function instantValueFetches(sandbox: Sandbox): Promise<number> {
+  return count(await sandbox.requests(), 'GET', INSTANT_VALUES);
+}
+
+/** What the sandbox says about the home right now, asked as the app asks. */
+async function serverAnswer<T>(page: Page, sandbox: Sandbox, path: string): Promise<T> {
+  const { accessToken } = await sandbox.token('alice');
+  const response = await page.request.get(`/api/${path}`, {
+    headers: { Authorization: `Bearer ${accessToken}` },
+  });
+  expect(response.ok()).toBe(true);
+  return response.json();
+}
+
+/** The app's display rounding of a kilo value. */
+function displayed(value: number): string {
+  const magnitude = Math.abs(value);
+  const factor = magnitude < 10 ? 100 : magnitude < 100 ? 10 : 1;
+  return String(Math.round(value * factor) / factor);
+}
+
+test.describe('Home', () => {
+  test('a home with production opens on the small view, then shows rings, equipments and KPIs', async ({
+    page,
+    sandbox,
+    consoleErrors,
+  }) => {
+    await openHome(page, sandbox);
+    const small = page.getByTestId('home-small');
+    await expect(small).toBeVisible();
+    await expect(small.getByText('Right now')).toBeVisible();
+    await expect(small.locator('#smallPowerflowCanvas')).toBeVisible();
+    // The default home has active alerts: they take the title's place.
+    await expect(small.locator('app-alarm-text')).toContainText('You currently have');
+
+    await openLargeView(page);
+    const instant = await serverAnswer<{
+      meters: Record<string, { instantValues: { instantValue: number }[] }>;
+    }>(page, sandbox, INSTANT_VALUES);
+    const consumption = instant.meters['mainElectricity'].instantValues[0].instantValue;
+    await expect(page.locator('.hx-power-flows__total')).toHaveText(
+      `${displayed(consumption / 1000)}kW`,
+    );
+    await expect(page.getByTestId('home-items').locator('app-hx-meter-item')).toHaveCount(3);
+
+    const delta = await serverAnswer<{ meters: Record<string, { delta: number }> }>(
+      page,
+      sandbox,
+      `v4/data/delta?from=2025-06-11T22:00:00.000Z&to=2025-06-12T21:59:59.999Z&groupBy=hour&estimation=false`,
+    );
+    const produced = displayed(delta.meters['mainElectricityProd'].delta / 1000);
+    await expect(page.locator('app-hx-self-kpi-bloc')).toHaveText(
+      new RegExp(`^You have produced ${produced}kWh of solar energy, and you have consumed \\d+%$`),
+    );
+
+    // The rings swap to the equipments: the smart-controlled ones with their states.
+    await page.locator('app-hx-power-flows button').click();
+    await expect(page.locator('.home-large__list-title--focus')).toHaveText('Equipments');
+    const items = page.getByTestId('home-items');
+    await expect(items.locator('[data-meter-id="lsn-waterheater"]')).toContainText('kW');
+    await expect(items.locator('.hx-meter-item__state')).toHaveText(['Smart mode', 'Smart mode']);
+    await expect(page.getByTestId('home-others')).toContainText('Other loads :');
+    await expect(page.locator('app-hx-self-kpi-bloc')).toHaveText(
+      /^You have consumed [\d.]+kWh, you are \d+% independent$/,
+    );
+    await expect(page.locator('#chartHome')).toBeVisible();
+    await expect(
+      page.getByTestId('home-distribution').locator('app-hx-greendelta-progress').first(),
+    ).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('live mode: asked on entry, instant values every 5 s, renewed every minute, stopped on leave', async ({
+    page,
+    sandbox,
+  }) => {
+    await openHome(page, sandbox);
+    await openLargeView(page);
+    await expect(page.locator('.home-large__refresh')).toHaveText(
+      'Right now | Updated every 5 seconds',
+    );
+    expect(await liveModeRequests(sandbox)).toEqual([true]);
+
+    await page.clock.pauseAt(new Date(Date.parse(MORNING) + 10_000));
+    const before = await instantValueFetches(sandbox);
+    await page.clock.runFor(30_000);
+    await expect.poll(() => instantValueFetches(sandbox)).toBeGreaterThanOrEqual(before + 6);
+    expect(await instantValueFetches(sandbox)).toBeLessThanOrEqual(before + 7);
+
+    await page.clock.runFor(60_000);
+    await expect.poll(() => liveModeRequests(sandbox)).toEqual([true, true]);
+
+    // The tab change and the request it sends run on the page's own timers.
+    await page.clock.resume();
+    await page.getByTestId('tab-profile').click();
+    await expect.poll(() => liveModeRequests(sandbox)).toEqual([true, true, false]);
+    const atLeave = await instantValueFetches(sandbox);
+    await page.clock.runFor(120_000);
+    // Let any late request reach the sandbox before counting.
+    await page.waitForTimeout(300);
+    expect(await instantValueFetches(sandbox)).toBe(atLeave);
+    expect(await liveModeRequests(sandbox)).toEqual([true, true, false]);
+  });
+
+  test('a live mode refused twice falls back to 30 s for good: no renewal, no stop request', async ({
+    page,
+    sandbox,
+  }) => {
+    await openHome(page, sandbox, 'livemode-refused');
+    await openLargeView(page);
+    await expect(page.locator('.home-large__refresh')).toHaveText(
+      'Right now | Updated every 30 seconds',
+    );
+    // The first refusal of the app run is retried at once.
+    expect(await liveModeRequests(sandbox)).toEqual([true, true]);
+
+    await page.clock.pauseAt(new Date(Date.parse(MORNING) + 2_000));
+    const before = await instantValueFetches(sandbox);
+    await page.clock.runFor(95_000);
+    await expect.poll(() => instantValueFetches(sandbox)).toBe(before + 3);
+
+    await page.getByTestId('tab-profile').click();
+    await expect(page).toHaveURL(/\/tabs\/profile/);
+    await page.getByTestId('tab-home').click();
+    await expect(page.locator('.home-large__refresh')).toHaveText(
+      'Right now | Updated every 30 seconds',
+    );
+    expect(await liveModeRequests(sandbox)).toEqual([true, true]);
+  });
+
+  test('a first refusal retried and granted gives live mode', async ({ page, sandbox }) => {
+    await openHome(page, sandbox, 'livemode-409-once');
+    await openLargeView(page);
+    await expect(page.locator('.home-large__refresh')).toHaveText(
+      'Right now | Updated every 5 seconds',
+    );
+    expect(await liveModeRequests(sandbox)).toEqual([true, true]);
+  });
+
+  test('a home without production opens on the large view with the equipments', async ({
+    page,
+    sandbox,
+    consoleErrors,
+  }) => {
+    await openHome(page, sandbox, 'no-production');
+    const large = page.getByTestId('home-large');
+    await expect(large).toBeVisible();
+    await expect(page.getByTestId('home-small')).toHaveCount(0);
+    await expect(large.locator('.home-large__lists')).toHaveText('Equipments');
+    await expect(large.getByTestId('home-items').locator('app-hx-meter-item')).toHaveCount(4);
+    await expect(large.getByTestId('home-others')).toContainText('Other loads :');
+    await expect(large.locator('.home-large__subtitle')).toHaveText('Today');
+    await expect(large.locator('app-hx-self-kpi-bloc')).toHaveText(/^You have consumed [\d.]+kWh$/);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test.describe('after a first pairing', () => {
+    /**
+     * Arrives on Home as sign-up leaves it, with `fromSignUp`: the sign-in's own way into the
+     * tabs is held at its rule list while the address changes to the one sign-up opens.
+     */
+    async function arriveFromSignUp(page: Page, sandbox: Sandbox): Promise<void> {
+      await sandbox.reset('default', { now: MORNING });
+      await sandbox.fault({ method: 'GET', path: 'v1/rules', delayMs: 3000 });
+      const heldRules = page.waitForRequest((request) => request.url().includes('/api/v1/rules'));
+      await signIn(page, 'alice');
+      await heldRules;
+      await page.evaluate(() => {
+        history.pushState(null, '', '/tabs/home?fromSignUp=true');
+        dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      });
+      await page.waitForURL(/\/tabs\/home\?fromSignUp=true/);
+    }
+
+    for (const [answer, written] of [
+      ['Yes', 'SINGLE'],
+      ['No', 'DUAL'],
+    ]) {
+      test(`answering "${answer}" to the self-consumption question writes ${written}`, async ({
+        page,
+        sandbox,
+      }) => {
+        await arriveFromSignUp(page, sandbox);
+        const question = page.locator('.hx-grid-conf');
+        await expect(question).toContainText(
+          'Are you consuming directly your photovoltaic production ?',
+        );
+        await question.locator('ion-button', { hasText: answer }).click();
+        await expect
+          .poll(async () =>
+            (await sandbox.requests())
+              .filter((r) => r.method === 'PUT' && r.path === 'v1/configurations/site')
+              .map((r) => (r.body as { meterGridConfiguration: string }).meterGridConfiguration),
+          )
+          .toEqual([written]);
+        // Then the app offers to update the energy rate.
+        await expect(page.locator('ion-alert')).toContainText('update your energy rate');
+      });
+    }
+  });
+});

@@ -1,0 +1,151 @@
+import { Page } from '@playwright/test';
+import { Sandbox, expect, signIn, test } from './fixtures';
+
+/** A phone-size picture of the page, kept with the test's results. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** Signs alice in on the scenario and opens the Profile tab. */
+async function openProfile(page: Page, sandbox: Sandbox, scenario = 'default'): Promise<void> {
+  await sandbox.reset(scenario);
+  await signIn(page, 'alice');
+  await page.waitForURL(/\/tabs\/home$/);
+  await page.getByTestId('tab-profile').click();
+  await page.waitForURL(/\/tabs\/profile$/);
+}
+
+async function openAbout(page: Page, sandbox: Sandbox): Promise<void> {
+  await openProfile(page, sandbox);
+  await page.getByTestId('profile-link-about').click();
+  await page.waitForURL(/\/tabs\/profile\/about$/);
+}
+
+const hub = (page: Page) => page.locator('app-profile');
+const about = (page: Page) => page.locator('app-about');
+
+test.describe('profile hub', () => {
+  test('shows the counters of the sample rules with the bell', async ({
+    page,
+    sandbox,
+    consoleErrors,
+  }) => {
+    // The sample house: the monthly goal and the oven alert are active, no system alarm.
+    await openProfile(page, sandbox);
+    await expect(hub(page).getByTestId('alarm-text')).toHaveText('You currently have 2 alerts');
+    await expect(hub(page).getByTestId('alarm-button-subtitle')).toHaveText('2 alerts');
+    await expect(hub(page).getByTestId('state-bell')).toBeVisible();
+    await expect(hub(page).getByText('Our algorithm noticed something')).toBeVisible();
+    await expect(hub(page).locator('.hx-profile-link ion-label')).toHaveText([
+      'My account',
+      'My home',
+      'My installation',
+      'My meters',
+      'Privacy notice',
+      'Terms and conditions',
+      'About',
+      'Log out',
+    ]);
+    await screenshot(page, 'profile-hub');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('counts the connection alarm of a disconnected house', async ({ page, sandbox }) => {
+    await openProfile(page, sandbox, 'disconnected');
+    await expect(hub(page).getByTestId('alarm-text')).toHaveText(
+      'You currently have 1 alarm and 2 alerts',
+    );
+  });
+
+  test('polls the rule list while shown and stops when left', async ({ page, sandbox }) => {
+    await page.clock.install();
+    await openProfile(page, sandbox);
+    const rules = async () =>
+      (await sandbox.requests()).filter((r) => r.path === 'v1/rules').length;
+    // The hub's first request goes out 1 ms after entry.
+    await page.waitForLoadState('networkidle');
+    const onEntry = await rules();
+    await page.clock.fastForward(60_000);
+    await expect.poll(rules).toBe(onEntry + 1);
+
+    await page.getByTestId('profile-link-about').click();
+    await page.waitForURL(/\/tabs\/profile\/about$/);
+    const onLeave = await rules();
+    await page.clock.fastForward(180_000);
+    expect(await rules()).toBe(onLeave);
+  });
+
+  test('logout ends on "landing", and a reload asks to sign in again', async ({
+    page,
+    sandbox,
+  }) => {
+    await openProfile(page, sandbox);
+    await page.getByTestId('profile-link-logout').click();
+    await page.waitForURL(/\/landing$/);
+    await expect(page.locator('ion-button', { hasText: 'Sign in' })).toBeVisible();
+    expect((await sandbox.requests()).some((r) => r.path === 'v1/account/logout')).toBe(true);
+
+    await page.reload();
+    await expect(page.locator('ion-button', { hasText: 'Sign in' })).toBeVisible();
+    await expect(page).toHaveURL(/\/landing$/);
+  });
+});
+
+test.describe('About', () => {
+  test('shows the server and app versions; the back arrow returns to the hub', async ({
+    page,
+    sandbox,
+  }) => {
+    await openAbout(page, sandbox);
+    await expect(about(page).getByTestId('app-version')).toHaveText('4.0.2');
+    await expect(about(page).getByTestId('varn-version')).toHaveText('3.12.0');
+    await expect(about(page).getByText('Contact us')).toBeVisible();
+    await screenshot(page, 'about');
+
+    await about(page).locator('.hx-header-back').click();
+    await page.waitForURL(/\/tabs\/profile$/);
+  });
+
+  test('ten taps on the version show the log viewer, whose filter finds the REST traces', async ({
+    page,
+    sandbox,
+  }) => {
+    await openAbout(page, sandbox);
+    const version = about(page).getByTestId('app-version');
+    const loggerIcon = about(page).locator('.hx-header-logger');
+    for (let tap = 1; tap <= 9; tap++) {
+      await version.click();
+    }
+    await expect(loggerIcon).toHaveCount(0);
+    await version.click();
+    await expect(loggerIcon).toBeVisible();
+    await screenshot(page, 'about-logger-on');
+
+    await loggerIcon.click();
+    const viewer = page.locator('app-hx-logger');
+    await expect(viewer.locator('.hx-logger-title')).toHaveText('Logs');
+    // Debug entries (the REST traces) are hidden at first.
+    await expect(viewer.locator('.hx-logger-message', { hasText: 'GET : ' })).toHaveCount(0);
+    await screenshot(page, 'logger');
+
+    await viewer.locator('.hx-logger-filter').click();
+    const filter = page.locator('app-hx-logger-filter');
+    await filter.locator('ion-select').click();
+    await page.locator('ion-alert button', { hasText: 'Request' }).click();
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await filter.locator('.hx-logger-filter-apply').click();
+    await expect(
+      viewer.locator('.hx-logger-message', { hasText: 'GET : version/code' }).first(),
+    ).toBeVisible();
+    await screenshot(page, 'logger-requests');
+  });
+
+  test('ten more taps hide the log-viewer icon again', async ({ page, sandbox }) => {
+    await openAbout(page, sandbox);
+    const version = about(page).getByTestId('app-version');
+    for (let tap = 1; tap <= 20; tap++) {
+      await version.click();
+    }
+    await expect(about(page).locator('.hx-header-logger')).toHaveCount(0);
+  });
+});

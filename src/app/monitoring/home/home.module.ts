@@ -1,0 +1,26 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AlarmCounterModule } from '../../shell/widgets/alarm-counter/alarm-counter.module';
+import { WidgetsModule } from '../../shell/widgets/widgets.module';
+import { HomePageRoutingModule } from './home-routing.module';
+import { HomeWidgetsModule } from './home-widgets.module';
+import { HomePage } from './home.page';
+import { KpiWidgetsModule } from './kpi-widgets.module';
+
+/** The Home tab. */
+@NgModule({
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslatePipe,
+    WidgetsModule,
+    AlarmCounterModule,
+    HomeWidgetsModule,
+    KpiWidgetsModule,
+    HomePageRoutingModule,
+  ],
+  declarations: [HomePage],
+})
+export class HomePageModule {}

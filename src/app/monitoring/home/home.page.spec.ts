@@ -1,0 +1,486 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import {
+  GestureConfig,
+  GestureController,
+  GestureDetail,
+  IonContent,
+  NavController,
+} from '@ionic/angular';
+import { Subject } from 'rxjs';
+import {
+  FakeNativePlatform,
+  provideFakeNativePlatform,
+} from '../../../testing/fake-native-platform';
+import { provideFakeModalController } from '../../../testing/fake-modal-controller';
+import { provideTestTranslations } from '../../../testing/test-translations';
+import { AlarmCounterObject } from '../../core/alarm/alarm.model';
+import { AlarmService } from '../../core/alarm/alarm.service';
+import { GlobalService } from '../../core/global/global.service';
+import { CommonPopupService } from '../../core/popups/common-popup.service';
+import { EnergyRepartitionItem, InstantItem, NowObject, TodayObject } from './home.model';
+import { HomePage } from './home.page';
+import { HomeService } from './home.service';
+import { HxTodayGraphComponent } from './hx-today-graph/hx-today-graph.component';
+import { HomePageModule } from './home.module';
+
+type Site = 'self-consuming' | 'no production';
+
+function siteData(site: Site, extra: Record<string, unknown> = {}) {
+  const production = site === 'self-consuming';
+  return {
+    hasProduction: production,
+    hasSelfConsumption: production,
+    hasProductionAndSelfComsumption: production,
+    meterGridConfigurationEditable: true,
+    userCountry: 'FR',
+    isLiveModeAvailable: true,
+    displayLogger: false,
+    getGradientColor: () => ['#fff', '#000'],
+    ...extra,
+  };
+}
+
+function item(meterId: string, instantValue: number | undefined, stateInfo?: string): InstantItem {
+  return { meterId, instantValue, instantUnit: 'W-electricity', color: '#123456', stateInfo };
+}
+
+function nowObject(): NowObject {
+  const sources = [item('production_used', 1200), item('grid_consumption', 300)];
+  const equipments = [item('lsn-heatpump', 900, 'Smart mode'), item('lsn-ev', undefined)];
+  const others = item('allOthers', -150);
+  return {
+    instantGreenPowerPercentage: 0.8,
+    meterItemsData: { sources, equipments, others },
+    powerFlowsData: { sources, equipments: [...equipments, others], totalConsumption: 1500 },
+  };
+}
+
+function repartition(meterId: string, energyValue: number): EnergyRepartitionItem {
+  return {
+    meterId,
+    label: meterId,
+    icon: 'ov-icon-other',
+    energyValue,
+    greenDelta: energyValue / 2,
+    unit: 'WH-electricity',
+  };
+}
+
+function todayObject(energyRepartitionData: EnergyRepartitionItem[] = []): TodayObject {
+  return {
+    graphData: {},
+    kpiData: {
+      sources: { percentage: 71, totalDelta: 12.5 },
+      equipments: { percentage: 43, totalDelta: 20.1 },
+    },
+    energyRepartitionData,
+  };
+}
+
+/** A promise that the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+/** Home's data, answered at once unless a test holds an answer back. */
+function fakeHome() {
+  return {
+    getNowObject: vi.fn(() => Promise.resolve(nowObject())),
+    getTodayObject: vi.fn(() => Promise.resolve(todayObject())),
+    startLiveMode: vi.fn(() => Promise.resolve(5000)),
+    stopLivemode: vi.fn(),
+  };
+}
+
+function fakeAlarms(alarmsCounter?: number, alertsCounter?: number) {
+  const counters: AlarmCounterObject = { alarmsCounter, alertsCounter };
+  const loaded = () => counters.alarmsCounter !== undefined && counters.alertsCounter !== undefined;
+  return {
+    counters,
+    counterSubject: new Subject<AlarmCounterObject>(),
+    getCounterObject: () => counters,
+    counterFinishedLoading: loaded,
+    atLeastOneAlarmOrAlert: () =>
+      loaded() && ((counters.alarmsCounter ?? 0) > 0 || (counters.alertsCounter ?? 0) > 0),
+    startAlarmPolling: vi.fn(),
+    stopAlarmPolling: vi.fn(),
+  };
+}
+
+/** Keeps the slide-up gesture's callbacks so that a test can drag by hand. */
+class FakeGestures {
+  config?: GestureConfig;
+  destroyed = 0;
+  create(config: GestureConfig) {
+    this.config = config;
+    return { enable: () => undefined, destroy: () => this.destroyed++ };
+  }
+  drag(deltaY: number): void {
+    const detail = { deltaY } as GestureDetail;
+    this.config!.onStart?.(detail);
+    this.config!.onMove?.(detail);
+    this.config!.onEnd?.(detail);
+  }
+}
+
+describe('HomePage', () => {
+  let fixture: ComponentFixture<HomePage>;
+  let page: HomePage;
+  let home: ReturnType<typeof fakeHome>;
+  let alarms: ReturnType<typeof fakeAlarms>;
+  let native: FakeNativePlatform;
+  let gestures: FakeGestures;
+  let popups: { displayModalAutoConsumption: ReturnType<typeof vi.fn> };
+  let scrollToTop: ReturnType<typeof vi.spyOn>;
+
+  function create(
+    site: Site,
+    options: {
+      query?: Record<string, string>;
+      global?: Record<string, unknown>;
+      alarms?: number[];
+    } = {},
+  ): void {
+    vi.useFakeTimers();
+    vi.spyOn(
+      HxTodayGraphComponent.prototype as unknown as { createChart: () => unknown },
+      'createChart',
+    ).mockReturnValue({ destroy: () => undefined });
+    // ion-content's element is not defined in jsdom.
+    scrollToTop = vi.spyOn(IonContent.prototype, 'scrollToTop').mockResolvedValue(undefined);
+    home = fakeHome();
+    const [alarmsCounter, alertsCounter] = options.alarms ?? [0, 0];
+    alarms = fakeAlarms(alarmsCounter, alertsCounter);
+    native = new FakeNativePlatform();
+    gestures = new FakeGestures();
+    popups = { displayModalAutoConsumption: vi.fn().mockResolvedValue(undefined) };
+    TestBed.configureTestingModule({
+      imports: [HomePageModule],
+      providers: [
+        provideRouter([]),
+        provideFakeModalController(),
+        provideTestTranslations(),
+        provideFakeNativePlatform(native),
+        { provide: GlobalService, useValue: siteData(site, options.global) },
+        { provide: HomeService, useValue: home },
+        { provide: AlarmService, useValue: alarms },
+        { provide: CommonPopupService, useValue: popups },
+        { provide: GestureController, useValue: gestures },
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { queryParamMap: convertToParamMap(options.query ?? {}) } },
+        },
+      ],
+    });
+    fixture = TestBed.createComponent(HomePage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+  }
+
+  afterEach(() => {
+    fixture?.destroy();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  /** Enters Home and lets the first answers come in (the pollers' first tick is at 1 ms). */
+  async function enter(): Promise<void> {
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(1);
+    fixture.detectChanges();
+  }
+
+  async function later(ms = 1): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms);
+    fixture.detectChanges();
+  }
+
+  const starts = () => home.getTodayObject.mock.calls.length;
+  const stops = () => home.stopLivemode.mock.calls.length;
+
+  const element = () => fixture.nativeElement as HTMLElement;
+  const query = (selector: string) => element().querySelector<HTMLElement>(selector);
+  const text = (selector: string) => query(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+  const skeletonOption = () =>
+    fixture.debugElement.query((debug) => debug.name === 'app-hx-skeleton')?.componentInstance
+      .option;
+  const view = () =>
+    query('[data-testid="home-small"]')
+      ? 'small'
+      : query('[data-testid="home-large"]')
+        ? 'large'
+        : 'loading';
+  const itemIds = () =>
+    Array.from(element().querySelectorAll('[data-testid="home-items"] .hx-meter-item')).map(
+      (node) => node.getAttribute('data-meter-id'),
+    );
+
+  describe('loading', () => {
+    it('keeps the skeleton while the now object is missing', async () => {
+      create('self-consuming');
+      home.getNowObject.mockReturnValue(deferred<NowObject>().promise);
+      await enter();
+      expect(view()).toBe('loading');
+      expect(skeletonOption()).toBe('SMALL_HOME');
+    });
+
+    it('keeps the skeleton while today is missing, then shows its view', async () => {
+      create('self-consuming');
+      const today = deferred<TodayObject>();
+      home.getTodayObject.mockReturnValue(today.promise);
+      await enter();
+      expect(view()).toBe('loading');
+      today.resolve(todayObject());
+      await later();
+      expect(view()).toBe('small');
+    });
+
+    it('keeps the skeleton until the alarm counters are known', async () => {
+      create('self-consuming', { alarms: [] });
+      await enter();
+      expect(view()).toBe('loading');
+      alarms.counters.alarmsCounter = 0;
+      alarms.counters.alertsCounter = 0;
+      await later();
+      expect(view()).toBe('small');
+    });
+
+    it('the skeleton of a site without production is the full one', async () => {
+      create('no production');
+      home.getNowObject.mockReturnValue(deferred<NowObject>().promise);
+      await enter();
+      expect(skeletonOption()).toBe('HOME');
+    });
+  });
+
+  describe('views', () => {
+    it('a site with production opens on the small view: right now, the title, the small ring', async () => {
+      create('self-consuming');
+      await enter();
+      expect(view()).toBe('small');
+      expect(text('.home-small__label')).toBe('Right now');
+      expect(text('app-hx-home-page-title')).toBe('Mainly working with solar panel energy');
+      expect(query('#smallPowerflowCanvas')).not.toBeNull();
+      expect(query('#largePowerflowCanvas')).toBeNull();
+    });
+
+    it('the small view tells of active alarms instead of the title', async () => {
+      create('self-consuming', { alarms: [1, 2] });
+      await enter();
+      expect(text('app-alarm-text')).toBe('You currently have 1 alarm and 2 alerts');
+      expect(query('app-hx-home-page-title')).toBeNull();
+    });
+
+    it('a site without production opens on the equipments, with the other loads', async () => {
+      create('no production');
+      home.startLiveMode.mockResolvedValue(30000);
+      await enter();
+      expect(view()).toBe('large');
+      expect(text('.home-large__lists')).toBe('Equipments');
+      expect(itemIds()).toEqual(['lsn-heatpump', 'lsn-ev']);
+      expect(text('.home-large__others-label')).toBe('Other loads :');
+      expect(text('[data-testid="home-others"] .hx-meter-item__value')).toBe('- kW');
+      expect(text('.home-large__subtitle')).toBe('Today');
+      expect(text('app-hx-self-kpi-bloc')).toBe('You have consumed 20.1kWh');
+      expect(text('.home-large__refresh')).toBe('Right now | Updated every 30 seconds');
+    });
+
+    it('reads "-" as its refresh period until live mode has answered', async () => {
+      create('no production');
+      home.startLiveMode.mockReturnValue(deferred<number>().promise);
+      await enter();
+      expect(text('.home-large__refresh')).toBe('Right now | Updated every - seconds');
+    });
+
+    it('a focus swap shows the other list, its title in focus and its KPI', async () => {
+      create('self-consuming');
+      await enter();
+      page.slideUp();
+      expect(text('.home-large__refresh')).toBe('Right now | Updated every 5 seconds');
+      expect(itemIds()).toEqual(['production_used', 'grid_consumption']);
+      expect(query('[data-testid="home-others"]')).toBeNull();
+      expect(text('.home-large__list-title--focus')).toBe('Sources');
+      expect(text('.home-large__subtitle')).toBe('Today — self-consumption');
+
+      page.switchMeterType();
+
+      expect(itemIds()).toEqual(['lsn-heatpump', 'lsn-ev']);
+      expect(text('.home-large__list-title--focus')).toBe('Equipments');
+      expect(text('.home-large__subtitle')).toBe('Today — self-sufficiency');
+      expect(text('app-hx-self-kpi-bloc')).toBe(
+        'You have consumed 20.1kWh, you are 43% independent',
+      );
+      expect(text('[data-meter-id="lsn-heatpump"] .hx-meter-item__value')).toBe('0.9 kW');
+      expect(text('[data-meter-id="lsn-heatpump"] .hx-meter-item__state')).toBe('Smart mode');
+    });
+
+    it('the items fade in for half a second after a swap', async () => {
+      create('self-consuming');
+      await enter();
+      page.slideUp();
+      await later(600);
+      page.switchMeterType();
+      const fading = () => element().querySelectorAll('app-hx-meter-item.fade_in').length;
+      expect(fading()).toBe(3);
+      await later(500);
+      expect(fading()).toBe(0);
+    });
+
+    it("shows the solar share of each equipment under today's date, only when there is one", async () => {
+      create('self-consuming');
+      vi.setSystemTime(new Date('2025-06-02T10:00:00'));
+      home.getTodayObject.mockResolvedValueOnce(
+        todayObject([repartition('lsn-heatpump', 3000), repartition('allOthers', 1000)]),
+      );
+      await enter();
+      page.slideUp();
+      expect(text('.home-large__distribution-title')).toBe(
+        'How your solar energy is distributed among your equipments',
+      );
+      expect(text('.home-large__distribution-date')).toBe('2nd June 2025');
+      expect(element().querySelectorAll('app-hx-greendelta-progress')).toHaveLength(2);
+
+      page.ionViewWillLeave();
+      await enter();
+      expect(query('[data-testid="home-distribution"]')).toBeNull();
+    });
+  });
+
+  describe('slide-up', () => {
+    async function smallView(): Promise<HTMLElement> {
+      create('self-consuming');
+      await enter();
+      return query('[data-testid="home-small"]')!;
+    }
+
+    it.each([
+      [-60, 'small'],
+      [-80, 'small'],
+      [-100, 'large'],
+    ])('a drag of %d px ends on the %s view', async (deltaY, expected) => {
+      const small = await smallView();
+      gestures.drag(deltaY);
+      fixture.detectChanges();
+      expect(view()).toBe(expected);
+      expect(small.style.transform).toBe('');
+      expect(scrollToTop).toHaveBeenCalledTimes(expected === 'large' ? 1 : 0);
+    });
+
+    it('the view follows the finger upwards only', async () => {
+      const small = await smallView();
+      gestures.config!.onStart!({ deltaY: 0 } as GestureDetail);
+      gestures.config!.onMove!({ deltaY: -40 } as GestureDetail);
+      expect(small.style.transform).toBe('translateY(-40px)');
+      gestures.config!.onMove!({ deltaY: 30 } as GestureDetail);
+      expect(small.style.transform).toBe('translateY(-40px)');
+    });
+
+    it('once opened, the large view stays: later entries skip the small view', async () => {
+      await smallView();
+      gestures.drag(-120);
+      expect(gestures.destroyed).toBeGreaterThan(0);
+      page.ionViewWillLeave();
+      home.getNowObject.mockReturnValueOnce(deferred<NowObject>().promise);
+      await enter();
+      expect(skeletonOption()).toBe('HOME');
+      page.ionViewWillLeave();
+      await enter();
+      expect(view()).toBe('large');
+    });
+
+    it('the up caret opens the large view too', async () => {
+      await smallView();
+      query('.home-small__up')!.click();
+      fixture.detectChanges();
+      expect(view()).toBe('large');
+    });
+  });
+
+  describe('entry and leave', () => {
+    it('entry starts the refresh and the alarm counters; leave stops both', async () => {
+      create('self-consuming');
+      await enter();
+      expect([starts(), alarms.startAlarmPolling.mock.calls.length]).toEqual([1, 1]);
+      page.ionViewWillLeave();
+      expect([stops(), alarms.stopAlarmPolling.mock.calls.length]).toEqual([1, 1]);
+    });
+
+    it('every entry starts from the skeleton, with the focus back on the sources', async () => {
+      create('self-consuming');
+      await enter();
+      page.slideUp();
+      page.switchMeterType();
+      page.ionViewWillLeave();
+      home.getNowObject.mockReturnValueOnce(deferred<NowObject>().promise);
+      home.startLiveMode.mockReturnValueOnce(deferred<number>().promise);
+      await enter();
+      expect(view()).toBe('loading');
+      expect(page.refreshTimeToDisplay).toBe('-');
+      page.ionViewWillLeave();
+      await enter();
+      expect(text('.home-large__list-title--focus')).toBe('Sources');
+    });
+
+    it('while shown, the background stops the refresh and the foreground starts it afresh', async () => {
+      create('self-consuming');
+      await enter();
+      native.pause$.next();
+      expect([stops(), alarms.stopAlarmPolling.mock.calls.length]).toEqual([1, 1]);
+      home.getNowObject.mockReturnValueOnce(deferred<NowObject>().promise);
+      native.resume$.next();
+      await later();
+      expect(starts()).toBe(2);
+      expect(view()).toBe('loading');
+      // The counters resume at the next entry only.
+      expect(alarms.startAlarmPolling).toHaveBeenCalledTimes(1);
+    });
+
+    it("after leaving, the app's background and foreground no longer touch Home", async () => {
+      create('self-consuming');
+      await enter();
+      page.ionViewWillLeave();
+      native.pause$.next();
+      native.resume$.next();
+      await later();
+      expect([starts(), stops()]).toEqual([1, 1]);
+    });
+  });
+
+  describe('self-consumption question after a first pairing', () => {
+    it.each<[string, Site, Record<string, string>, Record<string, unknown>, boolean]>([
+      ['asked', 'self-consuming', { fromSignUp: 'true' }, {}, true],
+      ['not asked without the parameter', 'self-consuming', {}, {}, false],
+      ['not asked without production', 'no production', { fromSignUp: 'true' }, {}, false],
+      [
+        'not asked when the grid configuration is locked',
+        'self-consuming',
+        { fromSignUp: 'true' },
+        { meterGridConfigurationEditable: false },
+        false,
+      ],
+      [
+        'not asked in Switzerland',
+        'self-consuming',
+        { fromSignUp: 'true' },
+        { userCountry: 'CH' },
+        false,
+      ],
+    ])('%s', async (_, site, query, global, asked) => {
+      create(site, { query, global });
+      await enter();
+      expect(popups.displayModalAutoConsumption).toHaveBeenCalledTimes(asked ? 1 : 0);
+    });
+
+    it('is asked once, not at every entry', async () => {
+      create('self-consuming', { query: { fromSignUp: 'true' } });
+      await enter();
+      page.ionViewWillLeave();
+      await enter();
+      expect(popups.displayModalAutoConsumption).toHaveBeenCalledTimes(1);
+    });
+  });
+});

@@ -1,0 +1,67 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTestTranslations } from '../../../../testing/test-translations';
+import { GlobalService } from '../../../core/global/global.service';
+import { KpiWidgetsModule } from '../kpi-widgets.module';
+import { HxGreendeltaProgressComponent } from './hx-greendelta-progress.component';
+
+describe('HxGreendeltaProgressComponent', () => {
+  function render(energyValue: number, greenDelta: number, selfConsuming = true) {
+    TestBed.configureTestingModule({
+      imports: [KpiWidgetsModule],
+      providers: [
+        provideTestTranslations(),
+        {
+          provide: GlobalService,
+          useValue: { hasProductionAndSelfComsumption: selfConsuming },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(HxGreendeltaProgressComponent);
+    fixture.componentRef.setInput('label', 'Heat pump');
+    fixture.componentRef.setInput('unit', 'WH-electricity');
+    fixture.componentRef.setInput('icon', 'ov-icon-ventilation_high');
+    fixture.componentRef.setInput('energyValue', energyValue);
+    fixture.componentRef.setInput('greenDelta', greenDelta);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  const percentageText = (element: HTMLElement) =>
+    element.querySelector('.hx-greendelta-progress__percentage')?.textContent?.trim();
+  const barValue = (element: HTMLElement) =>
+    (element.querySelector('ion-progress-bar') as HTMLIonProgressBarElement).value;
+
+  it.each([
+    [1000, 250, '25 %', 0.25],
+    [8, 1, '13 %', 0.125],
+    [1000, 1500, '100 %', 1],
+    [0, 0, '0 %', 0],
+    [0, 300, '0 %', 0],
+  ])('energy %d with a solar part of %d: %s and a bar at %d', (energy, green, text, bar) => {
+    const element: HTMLElement = render(energy, green).nativeElement;
+    expect(percentageText(element)).toBe(text);
+    expect(barValue(element)).toBe(bar);
+  });
+
+  it('shows the label, the icon and the energy in kilo form with its unit', () => {
+    const element: HTMLElement = render(1500, 500).nativeElement;
+    expect(element.querySelector('.hx-greendelta-progress__label')?.textContent).toBe('Heat pump');
+    expect(element.querySelector('i.ov-icon-ventilation_high')).not.toBeNull();
+    expect(element.querySelector('.hx-greendelta-progress__energy')?.textContent).toBe('1.5 kWh');
+  });
+
+  it('leaves the solar percentage out where the production is not consumed on site', () => {
+    const element: HTMLElement = render(1000, 250, false).nativeElement;
+    expect(percentageText(element)).toBeUndefined();
+    expect(barValue(element)).toBe(0.25);
+  });
+
+  it('recomputes its share when it is given another equipment', () => {
+    const fixture = render(1000, 250);
+    fixture.componentRef.setInput('energyValue', 2000);
+    fixture.componentRef.setInput('greenDelta', 1500);
+    fixture.detectChanges();
+    expect(percentageText(fixture.nativeElement)).toBe('75 %');
+    expect(barValue(fixture.nativeElement)).toBe(0.75);
+  });
+});

@@ -1,0 +1,65 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTestTranslations } from '../../../../testing/test-translations';
+import { KpiWidgetsModule } from '../kpi-widgets.module';
+import { HxMeterItemComponent } from './hx-meter-item.component';
+
+describe('HxMeterItemComponent', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      imports: [KpiWidgetsModule],
+      providers: [provideTestTranslations()],
+    });
+  });
+
+  function render(inputs: Record<string, unknown>) {
+    const fixture = TestBed.createComponent(HxMeterItemComponent);
+    for (const [name, value] of Object.entries(inputs)) {
+      fixture.componentRef.setInput(name, value);
+    }
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  const shown = (element: HTMLElement) =>
+    element.querySelector('.hx-meter-item__value')?.textContent?.replace(/\s+/g, ' ').trim();
+
+  it.each([
+    [1234, 'W-electricity', '1.23 kW'],
+    [0, 'W-electricity', '0 kW'],
+    [null, 'W-electricity', '- kW'],
+    [undefined, 'W-electricity', '- kW'],
+    [-451, 'W-electricity', '- kW'],
+    [123456, 'WH-electricity', '123 kWh'],
+  ])('a value of %s in %s reads "%s"', (value, unit, text) => {
+    expect(shown(render({ value, unit }).nativeElement)).toBe(text);
+  });
+
+  it('shows the icon and the value in the meter colour, then the state text', () => {
+    const element: HTMLElement = render({
+      value: 900,
+      unit: 'W-electricity',
+      icon: 'ov-icon-solar_panel2',
+      meterColor: 'rgb(0, 138, 22)',
+      stateInfo: 'Smart mode',
+    }).nativeElement;
+
+    expect(element.querySelector('i.ov-icon-solar_panel2')).not.toBeNull();
+    expect(element.querySelector<HTMLElement>('.hx-meter-item')!.style.color).toBe(
+      'rgb(0, 138, 22)',
+    );
+    expect(element.querySelector('.hx-meter-item__state')?.textContent?.trim()).toBe('Smart mode');
+  });
+
+  it('has neither icon nor state line without them', () => {
+    const element: HTMLElement = render({ value: 10, unit: 'W-electricity' }).nativeElement;
+    expect(element.querySelector('i')).toBeNull();
+    expect(element.querySelector('.hx-meter-item__state')).toBeNull();
+  });
+
+  it('an item reused for a meter of another unit shows that unit', () => {
+    const fixture = render({ value: 1500, unit: 'W-electricity' });
+    fixture.componentRef.setInput('unit', 'WH-electricity');
+    fixture.detectChanges();
+    expect(shown(fixture.nativeElement)).toBe('1.5 kWh');
+  });
+});

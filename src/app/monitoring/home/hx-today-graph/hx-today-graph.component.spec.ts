@@ -1,0 +1,74 @@
+import { TestBed } from '@angular/core/testing';
+import type { Chart } from 'chart.js';
+import { provideTestTranslations } from '../../../../testing/test-translations';
+import { GlobalService } from '../../../core/global/global.service';
+import { HomeWidgetsModule } from '../home-widgets.module';
+import { TodayGraphData } from '../home.model';
+import { HxTodayGraphComponent } from './hx-today-graph.component';
+
+function graphData(value: number, withConsumption = true): TodayGraphData {
+  const labels = ['2025-06-11T22:00:00.000Z', '2025-06-11T22:30:00.000Z'];
+  const series = { labels, averages: [value, value], color: '#0063BD' };
+  return withConsumption ? { allConsumption: series } : { allProduction: series };
+}
+
+describe('HxTodayGraphComponent', () => {
+  let charts: { canvasId: string; values: number[]; destroyed: boolean }[];
+
+  beforeEach(() => {
+    charts = [];
+    vi.spyOn(
+      HxTodayGraphComponent.prototype as unknown as { createChart: () => unknown },
+      'createChart',
+    ).mockImplementation(function (this: unknown, ...args: unknown[]) {
+      const [canvas, config] = args as [
+        HTMLCanvasElement,
+        { data: { datasets: { data: number[] }[] } },
+      ];
+      const chart = { canvasId: canvas.id, values: config.data.datasets[0].data, destroyed: false };
+      charts.push(chart);
+      return { destroy: () => (chart.destroyed = true) } as unknown as Chart;
+    });
+    TestBed.configureTestingModule({
+      imports: [HomeWidgetsModule],
+      providers: [
+        provideTestTranslations(),
+        { provide: GlobalService, useValue: { hasSelfConsumption: false, hasProduction: false } },
+      ],
+    });
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  function render(data: TodayGraphData) {
+    const fixture = TestBed.createComponent(HxTodayGraphComponent);
+    fixture.componentRef.setInput('graphData', data);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  it('draws on the "chartHome" canvas and redraws, on a fresh chart, at every new graph', () => {
+    const fixture = render(graphData(1));
+    fixture.componentRef.setInput('graphData', graphData(2));
+    fixture.detectChanges();
+
+    expect(charts.map((chart) => [chart.canvasId, chart.values[0], chart.destroyed])).toEqual([
+      ['chartHome', 1, true],
+      ['chartHome', 2, false],
+    ]);
+  });
+
+  it('destroys its chart with itself', () => {
+    render(graphData(1)).destroy();
+    expect(charts[0].destroyed).toBe(true);
+  });
+
+  it('draws nothing, and drops the previous chart, without a consumption series', () => {
+    const fixture = render(graphData(1));
+    fixture.componentRef.setInput('graphData', graphData(1, false));
+    fixture.detectChanges();
+    expect(charts).toHaveLength(1);
+    expect(charts[0].destroyed).toBe(true);
+    expect(fixture.componentInstance.todayGraph.chart).toBeUndefined();
+  });
+});

@@ -1,0 +1,84 @@
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Input,
+  NgZone,
+  OnChanges,
+  OnDestroy,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { Chart, ChartConfiguration } from 'chart.js';
+import { GlobalService } from '../../../core/global/global.service';
+import { ChartService } from '../../../shell/widgets/chart/chart.service';
+import { TodayGraphData } from '../home.model';
+import { TodayGraph, TodayGraphSite, buildTodayGraph } from './today-graph.model';
+
+type TodayChart = Chart<'line', number[], string>;
+
+/** Today's consumption, self-consumption and production by half hour, up to now. */
+@Component({
+  selector: 'app-hx-today-graph',
+  templateUrl: './hx-today-graph.component.html',
+  styleUrls: ['./hx-today-graph.component.scss'],
+  standalone: false,
+})
+export class HxTodayGraphComponent implements AfterViewInit, OnChanges, OnDestroy {
+  private readonly chartService = inject(ChartService);
+  private readonly zone = inject(NgZone);
+  private readonly globalService = inject(GlobalService);
+
+  @Input() graphData?: TodayGraphData | null;
+
+  @ViewChild('chartHome') private canvas?: ElementRef<HTMLCanvasElement>;
+
+  /** The site's kind when the widget was created. */
+  private readonly site: TodayGraphSite = {
+    hasSelfConsumption: !!this.globalService.hasSelfConsumption,
+    hasProduction: this.globalService.hasProduction,
+  };
+
+  todayGraph: Partial<TodayGraph> & { chart?: TodayChart } = {};
+
+  ngAfterViewInit(): void {
+    this.draw();
+  }
+
+  ngOnChanges(): void {
+    // Before the view exists, ngAfterViewInit draws.
+    if (this.canvas) {
+      this.draw();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.todayGraph.chart?.destroy();
+    this.todayGraph = {};
+  }
+
+  private draw(): void {
+    this.todayGraph.chart?.destroy();
+    const graph = buildTodayGraph(this.graphData, this.site, this.chartService);
+    const canvas = this.canvas?.nativeElement;
+    if (!graph || !canvas) {
+      this.todayGraph = {};
+      return;
+    }
+    const chart = this.zone.runOutsideAngular(() =>
+      this.createChart(canvas, {
+        type: 'line',
+        data: { labels: graph.labels, datasets: graph.datasets },
+        options: graph.options,
+      }),
+    );
+    this.todayGraph = { ...graph, chart };
+  }
+
+  protected createChart(
+    canvas: HTMLCanvasElement,
+    config: ChartConfiguration<'line', number[], string>,
+  ): TodayChart {
+    return new Chart(canvas, config);
+  }
+}

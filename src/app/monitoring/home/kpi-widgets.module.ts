@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { WidgetsModule } from '../../shell/widgets/widgets.module';
+import { HxGreendeltaProgressComponent } from './hx-greendelta-progress/hx-greendelta-progress.component';
+import { HxMeterItemComponent } from './hx-meter-item/hx-meter-item.component';
+import { HxSelfKpiBlocComponent } from './hx-self-kpi-bloc/hx-self-kpi-bloc.component';
+
+/** The figures that Home and Explore both show: meter values, KPI sentence, solar shares. */
+@NgModule({
+  declarations: [HxMeterItemComponent, HxSelfKpiBlocComponent, HxGreendeltaProgressComponent],
+  imports: [WidgetsModule],
+  exports: [HxMeterItemComponent, HxSelfKpiBlocComponent, HxGreendeltaProgressComponent],
+})
+export class KpiWidgetsModule {}

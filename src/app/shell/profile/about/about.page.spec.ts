@@ -1,0 +1,99 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { IonicModule, NavController } from '@ionic/angular';
+import { provideTestTranslations } from '../../../../testing/test-translations';
+import { COMMON_CONFIGURATION } from '../../../app.component';
+import { GlobalService } from '../../../core/global/global.service';
+import { HttpService } from '../../../core/rest/http.service';
+import { AboutPageModule } from './about.module';
+import { AboutPage } from './about.page';
+import { SystemBrowserService } from './system-browser.service';
+
+
+describe('AboutPage', () => {
+  let fixture: ComponentFixture<AboutPage>;
+  let global: { displayLogger: boolean };
+  let getVersionName: ReturnType<typeof vi.fn>;
+  let openUrl: ReturnType<typeof vi.fn>;
+  let navigateBack: ReturnType<typeof vi.fn>;
+
+  async function open(options: { production?: boolean; version?: string } = {}) {
+    global = { displayLogger: false };
+    getVersionName = vi.fn(() => Promise.resolve(options.version));
+    openUrl = vi.fn(() => Promise.resolve());
+    navigateBack = vi.fn(() => Promise.resolve(true));
+    TestBed.configureTestingModule({
+      imports: [IonicModule.forRoot(), AboutPageModule],
+      providers: [
+        provideTestTranslations(),
+        provideRouter([]),
+        { provide: GlobalService, useValue: global },
+        { provide: HttpService, useValue: { getVersionName } },
+        { provide: SystemBrowserService, useValue: { open: openUrl } },
+        { provide: NavController, useValue: { navigateBack, back: vi.fn() } },
+        {
+          provide: COMMON_CONFIGURATION,
+          useValue: {
+            ENVIRONMENT: 'test',
+            PRODUCTION: options.production ?? false,
+            API_SERVER_URL: 'https://api.example.com/',
+          },
+        },
+      ],
+    });
+    fixture = TestBed.createComponent(AboutPage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  const text = (element: HTMLElement, testId: string) =>
+    element.querySelector(`[data-testid="${testId}"]`)?.textContent?.trim();
+
+  function tap(element: HTMLElement, times: number): void {
+    const version = element.querySelector<HTMLButtonElement>('[data-testid="app-version"]')!;
+    for (let i = 0; i < times; i++) {
+      version.click();
+    }
+    fixture.detectChanges();
+  }
+
+  it("shows the app's version and the server's, asked once", async () => {
+    const element = await open({ version: '3.12.0' });
+    expect(text(element, 'app-version')).toBe('4.0.2');
+    expect(text(element, 'varn-version')).toBe('3.12.0');
+    expect(getVersionName).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves the server's version empty when it cannot be read", async () => {
+    const element = await open({ version: undefined });
+    expect(text(element, 'varn-version')).toBe('');
+  });
+
+  it.each([
+    [9, false, false],
+    [10, false, true],
+    [19, false, true],
+    [20, false, false],
+    [10, true, false],
+    [30, true, false],
+  ])('%s taps (production build: %s) leave the log viewer on: %s', async (taps, production, on) => {
+    const element = await open({ production });
+    tap(element, taps);
+    expect(global.displayLogger).toBe(on);
+    expect(element.querySelector('.hx-header-logger') !== null).toBe(on);
+  });
+
+  it('opens the contact address of the current locale', async () => {
+    const element = await open();
+    element.querySelector<HTMLElement>('.hx-about-row[button]')!.click();
+    expect(openUrl).toHaveBeenCalledExactlyOnceWith('https://www.example.com/support');
+  });
+
+  it('goes back to the profile hub', async () => {
+    const element = await open();
+    element.querySelector<HTMLElement>('.hx-header-back')!.click();
+    expect(navigateBack).toHaveBeenCalledExactlyOnceWith('tabs/profile');
+  });
+});

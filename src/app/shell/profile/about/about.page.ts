@@ -1,0 +1,57 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { COMMON_CONFIGURATION } from '../../../app.component';
+import { APP_VERSION as BUILD_VERSION } from '../../../core/config/configuration';
+import { PageLink, PageName } from '../../../core/config/constants';
+import { GlobalService } from '../../../core/global/global.service';
+import { logError } from '../../../core/logging/log-format';
+import { HttpService } from '../../../core/rest/http.service';
+import { SystemBrowserService } from './system-browser.service';
+
+/** Taps on the version that switch the log viewer on or off (non-production builds only). */
+export const LOGGER_SWITCH_TAPS = 10;
+
+/** The app's and the server's versions and the contact link. */
+@Component({
+  selector: 'app-about',
+  templateUrl: 'about.page.html',
+  styleUrls: ['about.page.scss'],
+  standalone: false,
+})
+export class AboutPage implements OnInit {
+  private readonly httpService = inject(HttpService);
+  private readonly globalService = inject(GlobalService);
+  private readonly translate = inject(TranslateService);
+  private readonly browser = inject(SystemBrowserService);
+  private readonly common = inject(COMMON_CONFIGURATION);
+
+  readonly pageName = PageName.ABOUT;
+  readonly backwardLink = PageLink.PROFILE;
+  VARN_VERSION = '';
+  nbClicks = 0;
+
+  /** The build's version (a getter: a field named like the imported constant reads undefined). */
+  get APP_VERSION(): string {
+    return BUILD_VERSION;
+  }
+
+  ngOnInit(): void {
+    void this.httpService.getVersionName().then((version) => (this.VARN_VERSION = version ?? ''));
+  }
+
+  countAndTriggerLogger(): void {
+    if (this.common.PRODUCTION) {
+      return;
+    }
+    this.nbClicks++;
+    if (this.nbClicks === LOGGER_SWITCH_TAPS) {
+      this.nbClicks = 0;
+      this.globalService.displayLogger = !this.globalService.displayLogger;
+    }
+  }
+
+  openContactInfo(): void {
+    const url = this.translate.instant('PROFILE.ABOUT.CONTACT_US.URL') as string;
+    this.browser.open(url).catch((error: unknown) => logError('AboutPage', error));
+  }
+}

@@ -1,0 +1,106 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { provideFakeNativePlatform } from '../../../testing/fake-native-platform';
+import { provideTestTranslations } from '../../../testing/test-translations';
+import { GlobalService } from '../../core/global/global.service';
+import { HttpService } from '../../core/rest/http.service';
+import { HxYellowBannerComponent } from './hx-yellow-banner/hx-yellow-banner.component';
+import { isBelowATab } from './tabs.model';
+import { tabBarReady } from './tabs-testing';
+import { TabsPage } from './tabs.page';
+
+@Component({ template: '', standalone: true })
+class BlankPage {}
+
+
+describe('tab bar rule', () => {
+  it.each([
+    ['/tabs/home', false],
+    ['/tabs/profile', false],
+    ['/tabs/home?fromSignUp=true', false],
+    ['/tabs/home?record=%7B%22a%22:%22b/c/d%22%7D', false],
+    ['/tabs/home#a/b/c', false],
+    ['/tabs/profile/about', true],
+    ['/tabs/controls/details', true],
+    ['/tabs/profile/alarms/save', true],
+    ['/tabs/profile/alarms/save?id=1', true],
+  ])('%s hides the tab bar: %s', (url, hidden) => {
+    expect(isBelowATab(url)).toBe(hidden);
+  });
+});
+
+describe('TabsPage', () => {
+  /** The shell with the given tab routes (plus a page below the profile tab). */
+  async function open(url: string, tabPaths = ['home', 'profile']) {
+    TestBed.configureTestingModule({
+      declarations: [TabsPage, HxYellowBannerComponent],
+      imports: [IonicModule.forRoot(), TranslatePipe],
+      providers: [
+        provideTestTranslations(),
+        provideFakeNativePlatform(),
+        provideRouter([
+          {
+            path: 'tabs',
+            component: TabsPage,
+            children: [
+              ...tabPaths.map((path) => ({ path, component: BlankPage })),
+              { path: 'profile/about', component: BlankPage },
+            ],
+          },
+        ]),
+        { provide: GlobalService, useValue: { hasSite: false } },
+        { provide: HttpService, useValue: {} },
+      ],
+    });
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl(url);
+    harness.detectChanges();
+    const element = harness.routeNativeElement as HTMLElement;
+    await tabBarReady(element);
+    return { harness, element };
+  }
+
+  const tabBar = (element: HTMLElement) => element.querySelector('[data-testid="tab-bar"]')!;
+  const buttons = (element: HTMLElement) =>
+    Array.from(element.querySelectorAll<HTMLElement>('ion-tab-button'));
+
+  it('shows the five tabs in order; only those with a page are enabled', async () => {
+    const { element } = await open('/tabs/home', ['home', 'controls', 'profile']);
+    expect(buttons(element).map((button) => button.textContent?.trim())).toEqual([
+      'Home',
+      'Explore',
+      'Control',
+      'Earnings',
+      'Profile',
+    ]);
+    expect(
+      buttons(element).map((button) => [
+        (button as HTMLIonTabButtonElement).tab,
+        (button as HTMLIonTabButtonElement).disabled,
+      ]),
+    ).toEqual([
+      ['home', false],
+      ['explore', true],
+      ['controls', false],
+      ['earnings', true],
+      ['profile', false],
+    ]);
+  });
+
+  it('hides the tab bar below a tab and shows it again on the tab', async () => {
+    const { harness, element } = await open('/tabs/profile');
+    expect(tabBar(element).classList).not.toContain('hx-tab-bar-hidden');
+
+    await harness.navigateByUrl('/tabs/profile/about');
+    harness.detectChanges();
+    expect(tabBar(element).classList).toContain('hx-tab-bar-hidden');
+
+    await TestBed.inject(Router).navigateByUrl('/tabs/profile');
+    harness.detectChanges();
+    expect(tabBar(element).classList).not.toContain('hx-tab-bar-hidden');
+  });
+});
