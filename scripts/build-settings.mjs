@@ -207,10 +207,14 @@ export function renderSettings(settings, note) {
   const relative = body.includes(ORIGIN);
   if (relative) {
     // Texts holding the origin become template literals computed from the page's address.
-    body = body.replace(/"([^"]*__(?:ORIGIN|ENCODED_ORIGIN_SLASH)__[^"]*)"/g, (_match, text) =>
-      '`' +
-      text.replaceAll(ENCODED_ORIGIN_SLASH, '${encodeURIComponent(`${origin}/`)}').replaceAll(ORIGIN, '${origin}') +
-      '`',
+    body = body.replace(
+      /"([^"]*__(?:ORIGIN|ENCODED_ORIGIN_SLASH)__[^"]*)"/g,
+      (_match, text) =>
+        '`' +
+        text
+          .replaceAll(ENCODED_ORIGIN_SLASH, '${encodeURIComponent(`${origin}/`)}')
+          .replaceAll(ORIGIN, '${origin}') +
+        '`',
     );
   }
   return [

@@ -20,7 +20,6 @@ interface HubOptions {
   logout?: () => Promise<void>;
 }
 
-
 describe('ProfilePage', () => {
   let fixture: ComponentFixture<ProfilePage>;
   let calls: string[];

@@ -16,7 +16,6 @@ import { quietStatusServer, tabBarReady } from './tabs-testing';
 @Component({ template: 'start', standalone: true })
 class StartPage {}
 
-
 describe('tab shell routes', () => {
   let isLogged: ReturnType<typeof vi.fn>;
   let getAlarmsListObject: ReturnType<typeof vi.fn>;

@@ -16,7 +16,6 @@ import { TabsPage } from './tabs.page';
 @Component({ template: '', standalone: true })
 class BlankPage {}
 
-
 describe('tab bar rule', () => {
   it.each([
     ['/tabs/home', false],

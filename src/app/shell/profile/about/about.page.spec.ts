@@ -9,7 +9,6 @@ import { AboutPageModule } from './about.module';
 import { AboutPage } from './about.page';
 import { SystemBrowserService } from './system-browser.service';
 
-
 describe('AboutPage', () => {
   let fixture: ComponentFixture<AboutPage>;
   let global: { displayLogger: boolean };
