@@ -6,9 +6,8 @@ import type {
   Schedule,
   SchedulingRule,
 } from '../../src/app/core/rest/records.model';
-import { powerAt } from './energy';
+import { basePowerAt, momentOf, type LoadGate, type Moment, type PowerSample } from './energy';
 import type { HomeState } from './state';
-import { toLocal } from './time-zone';
 
 const DAY_CODES = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
@@ -54,51 +53,100 @@ function seasonalIsOn(month: number, minute: number): boolean {
   return summer ? minute >= 600 && minute < 960 : minute < 360 || (minute >= 720 && minute < 900);
 }
 
-function smartIsOn(
-  home: HomeState,
-  settings: LoadSettings,
-  weekday: number,
-  minute: number,
-  now: number,
-): boolean {
-  if (settings.derogationMode === 'forceON') return true;
-  if (settings.derogationMode === 'forceOFF') return false;
-  if (rulesCover(settings.complementarySchedule, weekday, minute)) return true;
-  const sample = powerAt(home.profile, now);
+type IsOn = (base: PowerSample, m: Moment) => boolean;
+
+interface Decision {
+  /** Everything the decision reads from the state, for cache keys. */
+  inputs: unknown;
+  isOn: IsOn;
+}
+
+/** The smart mode runs on the surplus the home would have without this equipment. */
+function smartDecision(home: HomeState, settings: LoadSettings): Decision {
+  const forced = settings.derogationMode;
+  const rules = settings.complementarySchedule;
   const ownIndex = home.profile.loads.findIndex(
     (load) => load.meterId === settings.smartControlRefMeterId,
   );
-  const ownPower = ownIndex >= 0 ? sample.loads[ownIndex] : 0;
-  const surplus = sample.production - (sample.consumption - ownPower);
   const threshold =
     settings.customEcoStartThreshold ?? settings.ecoStartThreshold ?? settings.statedPower ?? 1000;
-  return surplus >= threshold;
+  const isOn: IsOn = (base, m) => {
+    if (forced === 'forceON') return true;
+    if (forced === 'forceOFF') return false;
+    if (rulesCover(rules, m.weekday, m.minute)) return true;
+    const ownPower = ownIndex >= 0 ? base.loads[ownIndex] : 0;
+    return base.production - (base.consumption - ownPower) >= threshold;
+  };
+  return { inputs: ['smart', forced, rules, ownIndex, threshold], isOn };
+}
+
+function modeDecision(home: HomeState, settings: LoadSettings): Decision {
+  const mode = settings.currentAutoControlMode;
+  switch (mode) {
+    case 'none': {
+      const on = home.controls[settings.meterId]?.manualState === 'on';
+      return { inputs: [mode, on], isOn: () => on };
+    }
+    case 'schedule': {
+      const schedule = home.schedules[settings.meterId];
+      return {
+        inputs: [mode, schedule?.enabled, schedule?.schedulingRules],
+        isOn: (_, m) => scheduleIsOn(schedule, m.weekday, m.minute),
+      };
+    }
+    case 'seasonal':
+      return { inputs: [mode], isOn: (_, m) => seasonalIsOn(m.month, m.minute) };
+    case 'smart':
+      return smartDecision(home, settings);
+    default:
+      return { inputs: [mode], isOn: () => false };
+  }
+}
+
+/** Whether a control output is on, as a function of the base powers and the local moment. */
+function decisionOf(home: HomeState, settings: LoadSettings): Decision {
+  if (home.controls[settings.meterId]?.shedded) return { inputs: 'shed', isOn: () => false };
+  return modeDecision(home, settings);
 }
 
 export function stateValue(home: HomeState, settings: LoadSettings, now: number): string {
-  const local = toLocal(home.profile.timeZone, now);
-  const minute = local.hour * 60 + local.minute;
-  const runtime = home.controls[settings.meterId];
-  let on: boolean;
-  switch (settings.currentAutoControlMode) {
-    case 'none':
-      on = runtime?.manualState === 'on';
-      break;
-    case 'schedule':
-      on = scheduleIsOn(home.schedules[settings.meterId], local.weekday, minute);
-      break;
-    case 'seasonal':
-      on = seasonalIsOn(local.month, minute);
-      break;
-    case 'smart':
-      on = smartIsOn(home, settings, local.weekday, minute, now);
-      break;
-    default:
-      on = false;
-  }
-  if (runtime?.shedded) on = false;
+  const { profile } = home;
+  const on = decisionOf(home, settings).isOn(
+    basePowerAt(profile, now),
+    momentOf(profile.timeZone, now),
+  );
   if (on && settings.usageType === 'electricalVehicle') return 'Charging';
   return on ? 'on' : 'off';
+}
+
+const NOTHING_STOPPED: readonly number[] = [];
+
+/**
+ * The equipments driven by controls (their `smartControlRefMeterId`) draw only while every
+ * control driving them is on.
+ */
+export function loadGate(home: HomeState): LoadGate {
+  const drivers: { index: number; isOn: IsOn }[] = [];
+  const inputs: unknown[] = [];
+  for (const settings of home.loads.filter(isControl)) {
+    const index = home.profile.loads.findIndex(
+      (load) => load.meterId === settings.smartControlRefMeterId,
+    );
+    if (index < 0) continue;
+    const decision = decisionOf(home, settings);
+    drivers.push({ index, isOn: decision.isOn });
+    inputs.push([index, decision.inputs]);
+  }
+  return {
+    key: JSON.stringify(inputs),
+    stopped: (base, m) => {
+      let stopped: number[] | undefined;
+      for (const driver of drivers) {
+        if (!driver.isOn(base, m)) (stopped ??= []).push(driver.index);
+      }
+      return stopped ?? NOTHING_STOPPED;
+    },
+  };
 }
 
 export function controllerData(

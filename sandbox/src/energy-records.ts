@@ -13,6 +13,7 @@ import type {
   TouDetail,
 } from '../../src/app/core/rest/records.model';
 import { isMeterAvailable } from './connections';
+import { loadGate } from './control-state';
 import {
   gridFlows,
   localMinuteOfDay,
@@ -353,6 +354,7 @@ export function buildDataDelta(
   const meters = reportedMeters(home, contracts).filter(
     (meter) => query.categories.length === 0 || query.categories.includes(meter.category),
   );
+  const gate = loadGate(home);
   const stepsByMeter: DeltaStep[][] = meters.map(() => []);
   const startTimestamp = new Date(query.from).toISOString();
   const endTimestamp = new Date(query.to).toISOString();
@@ -366,7 +368,7 @@ export function buildDataDelta(
       slotStart < until;
       slotStart += SLOT_MS
     ) {
-      const slot = slotEnergy(home.profile, slotStart, now);
+      const slot = slotEnergy(home.profile, gate, slotStart, now);
       if (slot.samples === 0) continue;
       const minute = localMinuteOfDay(timeZone, slotStart);
       const tou = {
@@ -434,7 +436,7 @@ const reading = (instantValue: number, instantValueOnGrid: number): InstantReadi
 
 /** The power of every electricity meter now; a meter out of reach has no reading. */
 export function buildInstantValues(home: HomeState, now: number): InstantValues {
-  const sample = powerAt(home.profile, now);
+  const sample = powerAt(home.profile, now, loadGate(home));
   const consumption = Math.round(sample.consumption);
   const production = Math.round(sample.production);
   const flows = gridFlows(
@@ -471,6 +473,7 @@ export function buildAverages(
   now: number,
 ): InstantValueAverages {
   const { profile } = home;
+  const gate = loadGate(home);
   const selfConsumption = home.site.meterGridConfiguration === 'SINGLE';
   const known = new Map<string, (slot: SlotEnergy) => [number, number]>([
     [
@@ -509,7 +512,7 @@ export function buildAverages(
       let onGrid = 0;
       let samples = 0;
       for (let slotStart = range.start; slotStart < range.end; slotStart += SLOT_MS) {
-        const slot = slotEnergy(profile, slotStart, now);
+        const slot = slotEnergy(profile, gate, slotStart, now);
         const [slotEnergyWh, slotOnGridWh] = energies(slot);
         energy += slotEnergyWh;
         onGrid += slotOnGridWh;

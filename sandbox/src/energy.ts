@@ -98,7 +98,8 @@ function hash01(a: number, b: number): number {
   return (h >>> 0) / 4294967296;
 }
 
-interface Moment {
+/** Local calendar facts of an instant. */
+export interface Moment {
   /** Local minutes since midnight, with fractions. */
   minute: number;
   /** ISO weekday, 1 = Monday. */
@@ -112,7 +113,7 @@ interface Moment {
 
 const calendarCache = new Map<number, { dayOfYear: number; month: number }>();
 
-function momentOf(timeZone: string, t: number): Moment {
+export function momentOf(timeZone: string, t: number): Moment {
   const local = t + zoneOffsetMs(timeZone, t);
   const dayNumber = Math.floor(local / DAY_MS);
   let calendar = calendarCache.get(dayNumber);
@@ -232,12 +233,45 @@ function zeroSample(profile: HomeProfile): PowerSample {
   };
 }
 
-/** Powers at the instant t (all 0 before the home has data). */
-export function powerAt(profile: HomeProfile, t: number): PowerSample {
+/**
+ * Which equipments the controls stop, decided on the powers the equipments would draw on their
+ * own (so a decision never depends on its own outcome).
+ */
+export interface LoadGate {
+  /** Identifies the decisions in the slot cache: equal keys must mean equal decisions. */
+  key: string;
+  /** Indexes into the profile's loads of the equipments that draw nothing at this moment. */
+  stopped(base: PowerSample, m: Moment): readonly number[];
+}
+
+/** Powers at the instant t before any control acts (all 0 before the home has data). */
+export function basePowerAt(profile: HomeProfile, t: number): PowerSample {
   if (t < profile.dataFrom) {
     return zeroSample(profile);
   }
   return powerAtMoment(profile, momentOf(profile.timeZone, t), t);
+}
+
+function gatedPowerAtMoment(
+  profile: HomeProfile,
+  gate: LoadGate,
+  m: Moment,
+  t: number,
+): PowerSample {
+  const sample = powerAtMoment(profile, m, t);
+  for (const index of gate.stopped(sample, m)) {
+    sample.consumption -= sample.loads[index];
+    sample.loads[index] = 0;
+  }
+  return sample;
+}
+
+/** Powers at the instant t, the equipments stopped by their controls drawing 0. */
+export function powerAt(profile: HomeProfile, t: number, gate: LoadGate): PowerSample {
+  if (t < profile.dataFrom) {
+    return zeroSample(profile);
+  }
+  return gatedPowerAtMoment(profile, gate, momentOf(profile.timeZone, t), t);
 }
 
 /** Grid exchange at one instant: import and export, W. */
@@ -270,14 +304,19 @@ function emptySlot(profile: HomeProfile): SlotEnergy {
   };
 }
 
-function computeSlot(profile: HomeProfile, slotStart: number, until: number): SlotEnergy {
+function computeSlot(
+  profile: HomeProfile,
+  gate: LoadGate,
+  slotStart: number,
+  until: number,
+): SlotEnergy {
   const slot = emptySlot(profile);
   for (let k = 0; k < SAMPLES_PER_SLOT; k++) {
     const t = slotStart + (k + 0.5) * SAMPLE_MS;
     if (t < profile.dataFrom || t >= until) {
       continue;
     }
-    const sample = powerAtMoment(profile, momentOf(profile.timeZone, t), t);
+    const sample = gatedPowerAtMoment(profile, gate, momentOf(profile.timeZone, t), t);
     const selfConsumed = Math.min(sample.consumption, sample.production);
     const greenShare = sample.consumption > 0 ? selfConsumed / sample.consumption : 0;
     slot.samples++;
@@ -297,30 +336,53 @@ function computeSlot(profile: HomeProfile, slotStart: number, until: number): Sl
   return slot;
 }
 
-// Whole past half hours never change, so they are kept per profile key across resets.
+// Whole past half hours never change for given control decisions, so they are kept per profile
+// and gate key across resets; only the most recently used few keys stay.
 const slotCache = new Map<string, Map<number, SlotEnergy>>();
+const MAX_CACHED_KEYS = 6;
 const MAX_CACHED_SLOTS = 400_000;
+
+// The cache of one gate object, so a request hashes its long key once, not once per slot.
+const cacheOfGate = new WeakMap<LoadGate, { profileKey: string; slots: Map<number, SlotEnergy> }>();
+
+function slotCacheOf(profile: HomeProfile, gate: LoadGate): Map<number, SlotEnergy> {
+  const known = cacheOfGate.get(gate);
+  if (known?.profileKey === profile.key) return known.slots;
+  const key = `${profile.key}|${gate.key}`;
+  let slots = slotCache.get(key);
+  if (slots) {
+    slotCache.delete(key);
+  } else {
+    slots = new Map();
+    const oldest = slotCache.keys().next();
+    if (slotCache.size >= MAX_CACHED_KEYS && !oldest.done) slotCache.delete(oldest.value);
+  }
+  slotCache.set(key, slots);
+  cacheOfGate.set(gate, { profileKey: profile.key, slots });
+  return slots;
+}
 
 /**
  * Energies of the half hour that starts at `slotStart` (UTC, on a half-hour boundary), counting
  * only what was measured before `now`.
  */
-export function slotEnergy(profile: HomeProfile, slotStart: number, now: number): SlotEnergy {
+export function slotEnergy(
+  profile: HomeProfile,
+  gate: LoadGate,
+  slotStart: number,
+  now: number,
+): SlotEnergy {
   const slotEnd = slotStart + SLOT_MS;
   if (slotEnd <= profile.dataFrom || slotStart >= now) {
     return emptySlot(profile);
   }
   if (slotEnd > now || slotStart < profile.dataFrom) {
-    return computeSlot(profile, slotStart, now);
+    return computeSlot(profile, gate, slotStart, now);
   }
-  let cache = slotCache.get(profile.key);
-  if (!cache) {
-    cache = new Map();
-    slotCache.set(profile.key, cache);
-  }
+  const cache = slotCacheOf(profile, gate);
   let slot = cache.get(slotStart);
   if (!slot) {
-    slot = computeSlot(profile, slotStart, now);
+    slot = computeSlot(profile, gate, slotStart, now);
     if (cache.size > MAX_CACHED_SLOTS) cache.clear();
     cache.set(slotStart, slot);
   }

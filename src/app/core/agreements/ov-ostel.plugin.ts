@@ -1,13 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { SSOAuthStateToken } from '../rest/records.model';
-import { NativeChannelService, PluginError, PluginSuccess } from './native-channel.service';
-import {
-  checkBoolean,
-  checkNonEmptyText,
-  checkRecord,
-  checkText,
-  isGiven,
-} from './plugin-arguments';
+import { PluginError, PluginSuccess } from './native-channel.service';
+import { PluginBridge } from './plugin-bridge';
+import { checkBoolean, checkNonEmptyText, checkRecord, isGiven } from './plugin-arguments';
 
 const SERVICE = 'OVOstelPlugin';
 
@@ -51,21 +46,8 @@ export interface SessionTransferOptions {
 
 /** App-side half of the identity plug-in: one checked message per native action. */
 @Injectable({ providedIn: 'root' })
-export class OVOstelPlugin {
-  private readonly channel = inject(NativeChannelService);
-
-  activate(success?: PluginSuccess<void>, error?: PluginError): void {
-    this.send('activate', [], success, error);
-  }
-
-  deactivate(reason: string, success?: PluginSuccess<void>, error?: PluginError): void {
-    checkText(reason, 'reason');
-    this.send('deactivate', [reason], success, error);
-  }
-
-  destroy(success?: PluginSuccess<void>, error?: PluginError): void {
-    this.send('destroy', [], success, error);
-  }
+export class OVOstelPlugin extends PluginBridge {
+  protected readonly service = SERVICE;
 
   initializeWithCredentials(
     ostelCredentials: OVOstelCredentials,
@@ -141,14 +123,5 @@ export class OVOstelPlugin {
   ): void {
     checkRecord(sessionTransferOptions, 'sessionTransferOptions');
     this.send('sessionTransfer', [sessionTransferOptions], success, error);
-  }
-
-  private send<T>(
-    action: string,
-    args: unknown[],
-    success: PluginSuccess<T> | undefined,
-    error: PluginError | undefined,
-  ): void {
-    this.channel.exec(success as PluginSuccess | undefined, error, SERVICE, action, args);
   }
 }

@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { NativeChannelService, PluginError, PluginSuccess } from './native-channel.service';
+import { Injectable } from '@angular/core';
+import { PluginError, PluginSuccess } from './native-channel.service';
+import { PluginBridge } from './plugin-bridge';
 import { checkText, invalidArgument, isGiven, isRecord } from './plugin-arguments';
 
 const SERVICE = 'OVPrivacyNoticePlugin';
@@ -13,8 +14,8 @@ export interface OVPrivacyNoticeData {
 
 /** App-side half of the privacy-notice plug-in: one checked message per native action. */
 @Injectable({ providedIn: 'root' })
-export class OVPrivacyNoticePlugin {
-  private readonly channel = inject(NativeChannelService);
+export class OVPrivacyNoticePlugin extends PluginBridge {
+  protected readonly service = SERVICE;
 
   /** iOS 13 and later: full-screen presentation instead of the system's automatic one. */
   iosFullScreen = false;
@@ -28,19 +29,6 @@ export class OVPrivacyNoticePlugin {
       throw invalidArgument('privacyNotices');
     }
     this.send('initializeWithPrivacyNotices', [privacyNotices], success, error);
-  }
-
-  activate(success?: PluginSuccess<void>, error?: PluginError): void {
-    this.send('activate', [], success, error);
-  }
-
-  deactivate(reason: string, success?: PluginSuccess<void>, error?: PluginError): void {
-    checkText(reason, 'reason');
-    this.send('deactivate', [reason], success, error);
-  }
-
-  destroy(success?: PluginSuccess<void>, error?: PluginError): void {
-    this.send('destroy', [], success, error);
   }
 
   /** Without a title the native side shows its own translated one. */
@@ -102,14 +90,5 @@ export class OVPrivacyNoticePlugin {
     if (isGiven(title)) {
       checkText(title, 'title');
     }
-  }
-
-  private send<T>(
-    action: string,
-    args: unknown[],
-    success: PluginSuccess<T> | undefined,
-    error: PluginError | undefined,
-  ): void {
-    this.channel.exec(success as PluginSuccess | undefined, error, SERVICE, action, args);
   }
 }

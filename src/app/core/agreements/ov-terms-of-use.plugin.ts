@@ -1,12 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { NativeChannelService, PluginError, PluginSuccess } from './native-channel.service';
-import {
-  checkNonEmptyText,
-  checkRecord,
-  checkText,
-  invalidArgument,
-  isRecord,
-} from './plugin-arguments';
+import { Injectable } from '@angular/core';
+import { PluginError, PluginSuccess } from './native-channel.service';
+import { PluginBridge } from './plugin-bridge';
+import { checkNonEmptyText, checkRecord, invalidArgument, isRecord } from './plugin-arguments';
 
 const SERVICE = 'OVTermsOfUsePlugin';
 
@@ -40,8 +35,8 @@ export interface OVTermsOfUseAcceptance {
 
 /** App-side half of the terms-of-use plug-in: one checked message per native action. */
 @Injectable({ providedIn: 'root' })
-export class OVTermsOfUsePlugin {
-  private readonly channel = inject(NativeChannelService);
+export class OVTermsOfUsePlugin extends PluginBridge {
+  protected readonly service = SERVICE;
 
   /** iOS 13 and later: full-screen presentation instead of the system's automatic one. */
   iosFullScreen = false;
@@ -57,19 +52,6 @@ export class OVTermsOfUsePlugin {
     }
     checkRecord(termsOfUseConfig, 'termsOfUseConfig');
     this.send('initializeWithTermsOfUse', [termsOfUseData, termsOfUseConfig], success, error);
-  }
-
-  activate(success?: PluginSuccess<void>, error?: PluginError): void {
-    this.send('activate', [], success, error);
-  }
-
-  deactivate(reason: string, success?: PluginSuccess<void>, error?: PluginError): void {
-    checkText(reason, 'reason');
-    this.send('deactivate', [reason], success, error);
-  }
-
-  destroy(success?: PluginSuccess<void>, error?: PluginError): void {
-    this.send('destroy', [], success, error);
   }
 
   /** Succeeds once the key's document is accepted (at once when it was accepted before). */
@@ -127,14 +109,5 @@ export class OVTermsOfUsePlugin {
       throw new Error("Invalid argument: type error for 'configOverride'");
     }
     this.send('updateConfiguration', [configOverride], success, error);
-  }
-
-  private send<T>(
-    action: string,
-    args: unknown[],
-    success: PluginSuccess<T> | undefined,
-    error: PluginError | undefined,
-  ): void {
-    this.channel.exec(success as PluginSuccess | undefined, error, SERVICE, action, args);
   }
 }

@@ -46,7 +46,10 @@ function fakes(situation: Situation) {
     },
     loader: { showLoader: vi.fn(() => Promise.resolve()), dismissLoader: vi.fn() },
     navController: { navigateRoot: vi.fn(() => (steps.push('navigate'), Promise.resolve(true))) },
-    router: { navigate: vi.fn(() => (steps.push('clear address'), Promise.resolve(true))) },
+    router: {
+      url: '/tabs/home',
+      navigate: vi.fn(() => (steps.push('clear address'), Promise.resolve(true))),
+    },
   };
 }
 
@@ -125,6 +128,15 @@ describe('LandingPage', () => {
     it('goes to sign-up when the user has no gateway', async () => {
       await open({ query: { code: 'c0de', state: 's1' }, macAddress: null });
       expect(f.navController.navigateRoot).toHaveBeenCalledWith('sign-up');
+    });
+
+    it('shows the sign-in screen again when the navigation ends back on the landing page', async () => {
+      const fixture = await open({ query: { code: 'c0de', state: 's1' } }, (fake) => {
+        fake.router.url = '/landing';
+      });
+      expect(f.navController.navigateRoot).toHaveBeenCalled();
+      expect(f.loader.dismissLoader).toHaveBeenCalled();
+      expect(signInButton(fixture.nativeElement)).not.toBeNull();
     });
 
     it('shows the sign-in button again when the exchange gives no token', async () => {

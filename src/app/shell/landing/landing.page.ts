@@ -102,6 +102,10 @@ export class LandingPage implements OnInit {
     await this.navController.navigateRoot(
       this.globalService.userMacAddress ? RoutePath.TABS_HOME : RoutePath.SIGN_UP,
     );
+    // Sent back here (a guard, or a page this build lacks): nothing will leave this page.
+    if (this.router.url.split('?')[0] === `/${RoutePath.LANDING}`) {
+      this.removeLoaderAndBackdrop();
+    }
   }
 
   /** The sign-in answer is used once: it must not stay in the address (history, reloads). */
