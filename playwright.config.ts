@@ -26,7 +26,7 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   retries: process.env['CI'] ? 1 : 0,
-  reporter: process.env['CI'] ? [['list']] : [['list']],
+  reporter: 'list',
   timeout: 60_000,
   use: {
     ...devices['Pixel 7'],

@@ -66,6 +66,13 @@ export const test = base.extend<{ sandbox: Sandbox; consoleErrors: string[] }>({
   },
 });
 
+/** Taps the landing page's "Sign in" and waits for the sandbox's sign-in page. */
+export async function openSignInPage(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('ion-button', { hasText: 'Sign in' }).click();
+  await page.waitForURL(/\/identity\/authorize\?/);
+}
+
 /**
  * Signs `user` (a sample user of the sandbox's scenario) in as a browser user does: the landing
  * page's "Sign in", the sandbox's sign-in page, and back to the app with the code. Resolves once
@@ -73,9 +80,7 @@ export const test = base.extend<{ sandbox: Sandbox; consoleErrors: string[] }>({
  * goes on to "tabs/home" (or "sign-up" for a user without gateway).
  */
 export async function signIn(page: Page, user = 'alice'): Promise<void> {
-  await page.goto('/');
-  await page.locator('ion-button', { hasText: 'Sign in' }).click();
-  await page.waitForURL(/\/identity\/authorize\?/);
+  await openSignInPage(page);
   const exchanged = page.waitForResponse(
     (response) =>
       new URL(response.url()).pathname === '/api/v1/token' &&

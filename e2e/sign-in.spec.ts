@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { Sandbox, SandboxRequest, expect, signIn, test } from './fixtures';
+import { Sandbox, SandboxRequest, expect, openSignInPage, signIn, test } from './fixtures';
 
 const GLOBAL_DATA = [
   'v2/users/me',
@@ -20,9 +20,7 @@ async function requestsAfterGlobalData(sandbox: Sandbox): Promise<SandboxRequest
 
 /** Starts a sign-in in this tab, then comes back from the identity service with a real code. */
 async function returnFromSignIn(page: Page, state: string | null): Promise<void> {
-  await page.goto('/');
-  await page.locator('ion-button', { hasText: 'Sign in' }).click();
-  await page.waitForURL(/\/identity\/authorize\?/);
+  await openSignInPage(page);
   const authorize = new URL(page.url());
   authorize.searchParams.delete('state');
   if (state !== null) {
@@ -46,9 +44,7 @@ test.describe('sign-in in a browser', () => {
     page,
     baseURL,
   }) => {
-    await page.goto('/');
-    await page.locator('ion-button', { hasText: 'Sign in' }).click();
-    await page.waitForURL(/\/identity\/authorize\?/);
+    await openSignInPage(page);
     const login = new URL(page.url());
     expect(login.searchParams.get('response_type')).toBe('code');
     expect(login.searchParams.get('client_id')).toBeTruthy();

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parseFault } from './faults';
 import { isPlainObject, parseJsonBody, readBody, sendJson } from './http-utils';
 import type { Sandbox } from './sandbox';
-import { SCENARIOS } from './scenarios';
+import { isScenario, SCENARIOS } from './scenarios';
 import type { Edition } from './status-file';
 
 export const CONTROL_PREFIX = '/__sandbox/';
@@ -24,7 +24,7 @@ function parseInstant(value: unknown): number | null | undefined {
 function reset(sandbox: Sandbox, body: unknown): ControlAnswer {
   const options = isPlainObject(body) ? body : {};
   const scenario = options['scenario'] ?? 'default';
-  if (typeof scenario !== 'string' || !(scenario in SCENARIOS)) {
+  if (!isScenario(scenario)) {
     return refused(
       `Unknown scenario ${String(scenario)}; known: ${Object.keys(SCENARIOS).join(', ')}`,
     );

@@ -8,8 +8,7 @@ import type {
 } from '../../src/app/core/rest/records.model';
 import { basePowerAt, momentOf, type LoadGate, type Moment, type PowerSample } from './energy';
 import type { HomeState } from './state';
-
-const DAY_CODES = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+import { WEEK_DAYS } from './time-zone';
 
 export const isControl = (settings: LoadSettings): boolean =>
   settings.category === 'zdk' || settings.category === 'evCharger';
@@ -19,13 +18,13 @@ export const isControl = (settings: LoadSettings): boolean =>
  * 0:00 is the end of the day; a slot whose off time comes before its on time runs past midnight
  * into the next day.
  */
-export function rulesCover(
+function rulesCover(
   rules: SchedulingRule[] | null | undefined,
   weekday: number,
   minute: number,
 ): boolean {
-  const today = DAY_CODES[weekday - 1];
-  const yesterday = DAY_CODES[(weekday + 5) % 7];
+  const today = WEEK_DAYS[weekday - 1];
+  const yesterday = WEEK_DAYS[(weekday + 5) % 7];
   return (rules ?? []).some(
     (rule) =>
       rule.enabled !== false &&
@@ -109,7 +108,7 @@ function decisionOf(home: HomeState, settings: LoadSettings): Decision {
   return modeDecision(home, settings);
 }
 
-export function stateValue(home: HomeState, settings: LoadSettings, now: number): string {
+function stateValue(home: HomeState, settings: LoadSettings, now: number): string {
   const { profile } = home;
   const on = decisionOf(home, settings).isOn(
     basePowerAt(profile, now),

@@ -16,11 +16,12 @@ import { isMeterAvailable } from './connections';
 import { loadGate } from './control-state';
 import {
   gridFlows,
-  localMinuteOfDay,
+  momentOf,
   powerAt,
-  SAMPLE_DURATION_HOURS,
+  SAMPLE_HOURS,
   SLOT_MS,
   slotEnergy,
+  USAGE_METERS,
   USAGE_OF_KIND,
   USAGE_OF_OTHERS,
   type SlotEnergy,
@@ -30,7 +31,7 @@ import { homeContracts, OFF_PEAK, rateOf, touAt, type HomeContracts } from './ta
 import { nextStep, startOfStep, stepGroup, type StepUnit } from './time-zone';
 
 /** Beyond this many steps a history answer is refused as too large. */
-export const MAX_STEPS = 400;
+const MAX_STEPS = 400;
 export const TOO_MANY_RESULTS =
   'Too many results: please use another groupBy or change from/to parameters';
 
@@ -67,15 +68,6 @@ const volume = (litres: number): Quantities => ({
   self: 0,
   green: 0,
 });
-
-const USAGE_METERS = [
-  'usageHeating',
-  'usageCooling',
-  'usageSanitaryHotWater',
-  'usageCooking',
-  'usageSockets',
-  'usageOthers',
-];
 
 /** The meters of a history answer, in the server's order. */
 function reportedMeters(home: HomeState, contracts: HomeContracts): ReportedMeter[] {
@@ -370,7 +362,7 @@ export function buildDataDelta(
     ) {
       const slot = slotEnergy(home.profile, gate, slotStart, now);
       if (slot.samples === 0) continue;
-      const minute = localMinuteOfDay(timeZone, slotStart);
+      const { minute } = momentOf(timeZone, slotStart);
       const tou = {
         consumption: touAt(contracts.electricity, minute),
         production: touAt(contracts.production, minute),
@@ -475,50 +467,28 @@ export function buildAverages(
   const { profile } = home;
   const gate = loadGate(home);
   const selfConsumption = home.site.meterGridConfiguration === 'SINGLE';
-  const known = new Map<string, (slot: SlotEnergy) => [number, number]>([
-    [
-      'mainElectricity',
-      (slot) => {
-        const self = selfConsumption ? slot.selfConsumed : 0;
-        return [slot.consumption, slot.consumption - self];
-      },
-    ],
-    [
-      'allOthers',
-      (slot) => {
-        const q = loadQuantities(slot.others, slot.othersGreen, selfConsumption);
-        return [q.delta, q.onGrid];
-      },
-    ],
-  ]);
-  if (profile.solarPeakW > 0) {
-    known.set('mainElectricityProd', (slot) => {
-      const self = selfConsumption ? slot.selfConsumed : 0;
-      return [slot.production, slot.production - self];
-    });
-  }
-  profile.loads.forEach((load, index) =>
-    known.set(load.meterId, (slot) => {
-      const q = loadQuantities(slot.loads[index], slot.loadsGreen[index], selfConsumption);
-      return [q.delta, q.onGrid];
-    }),
+  // Only electricity meters of their own have averages: no volumes, no usage sums.
+  const known = new Map(
+    reportedMeters(home, homeContracts(home.contracts))
+      .filter((meter) => meter.pricing !== 'volume' && meter.category !== 'usage')
+      .map((meter) => [meter.meterId, meter]),
   );
   const answer: InstantValueAverages = { meters: {} };
   for (const meterId of meterIds) {
-    const energies = known.get(meterId);
-    if (!energies || answer.meters[meterId]) continue;
+    const meter = known.get(meterId);
+    if (!meter || answer.meters[meterId]) continue;
     const averages: AverageReading[] = ranges.map((range) => {
       let energy = 0;
       let onGrid = 0;
       let samples = 0;
       for (let slotStart = range.start; slotStart < range.end; slotStart += SLOT_MS) {
         const slot = slotEnergy(profile, gate, slotStart, now);
-        const [slotEnergyWh, slotOnGridWh] = energies(slot);
-        energy += slotEnergyWh;
-        onGrid += slotOnGridWh;
+        const quantities = meter.quantities(slot, selfConsumption);
+        energy += quantities.delta;
+        onGrid += quantities.onGrid;
         samples += slot.samples;
       }
-      const hours = samples * SAMPLE_DURATION_HOURS;
+      const hours = samples * SAMPLE_HOURS;
       return {
         startTimestamp: new Date(range.start).toISOString(),
         averageInstantValue: hours > 0 ? Math.round((energy / hours) * 10) / 10 : 0,

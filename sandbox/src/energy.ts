@@ -30,6 +30,15 @@ export const USAGE_OF_KIND: Readonly<Record<LoadKind, string>> = {
 };
 /** The base load of the home (lighting and the unmeasured rest) counts as "usageOthers". */
 export const USAGE_OF_OTHERS = 'usageOthers';
+/** The usage meters of a site, in the server's order. */
+export const USAGE_METERS: readonly string[] = [
+  'usageHeating',
+  'usageCooling',
+  'usageSanitaryHotWater',
+  'usageCooking',
+  'usageSockets',
+  USAGE_OF_OTHERS,
+];
 
 export interface LoadProfile {
   meterId: string;
@@ -85,7 +94,7 @@ export interface SlotEnergy {
 export const SLOT_MS = 30 * MINUTE_MS;
 const SAMPLE_MS = 5 * MINUTE_MS;
 const SAMPLES_PER_SLOT = SLOT_MS / SAMPLE_MS;
-const SAMPLE_HOURS = SAMPLE_MS / HOUR_MS;
+export const SAMPLE_HOURS = SAMPLE_MS / HOUR_MS;
 
 /** A uniform number in [0, 1) drawn from two integers. */
 function hash01(a: number, b: number): number {
@@ -388,10 +397,3 @@ export function slotEnergy(
   }
   return slot;
 }
-
-/** Local minutes since midnight at t, for tariff periods. */
-export function localMinuteOfDay(timeZone: string, t: number): number {
-  return momentOf(timeZone, t).minute;
-}
-
-export const SAMPLE_DURATION_HOURS = SAMPLE_HOURS;

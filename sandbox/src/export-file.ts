@@ -1,10 +1,11 @@
 // The export files of an energy history: CSV text, or a one-sheet spreadsheet.
+import { crc32 } from 'node:zlib';
 import type { DataDelta } from '../../src/app/core/rest/records.model';
 
 export const XLSX_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 export const CSV_MIME = 'text/csv';
 
-export type ExportFormat = 'xlsx' | 'csv';
+type ExportFormat = 'xlsx' | 'csv';
 
 /** The format asked for by an Accept header, if it names one of the export types. */
 export function exportFormatOf(accept: string | undefined): ExportFormat | undefined {
@@ -104,22 +105,6 @@ export function toCsv(delta: DataDelta, language: string): string {
 
 // ---------------------------------------------------------------------------------------------
 // A minimal spreadsheet: an uncompressed ZIP with one worksheet of inline strings and numbers.
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(data: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of data) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
 
 function zip(files: [string, string][]): Buffer {
   const locals: Buffer[] = [];

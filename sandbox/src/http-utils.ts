@@ -112,7 +112,7 @@ export function sendBytes(
   status: number,
   body: Buffer | string,
   contentType: string,
-  headers: Record<string, string> = {},
+  headers: Record<string, string | string[]> = {},
 ): void {
   res.writeHead(status, {
     ...NO_CACHE,
@@ -121,6 +121,13 @@ export function sendBytes(
     ...headers,
   });
   res.end(body);
+}
+
+/** Answers 405 to anything but GET and HEAD; true when the request is a read. */
+export function acceptOnlyReads(req: IncomingMessage, res: ServerResponse): boolean {
+  if (req.method === 'GET' || req.method === 'HEAD') return true;
+  sendBytes(res, 405, 'Method not allowed\n', 'text/plain; charset=utf-8', { Allow: 'GET, HEAD' });
+  return false;
 }
 
 export function sendError(res: ServerResponse, error: HttpError): void {

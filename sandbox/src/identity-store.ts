@@ -2,6 +2,7 @@
 // from the scenario state: a reset changes the home, not who is signed in.
 import { createHmac, randomBytes } from 'node:crypto';
 import type { SSOAuthStateToken, User } from '../../src/app/core/rest/records.model';
+import { parseCookies } from './http-utils';
 
 export const SESSION_COOKIE = 'sbx_identity_session';
 const CODE_LIFETIME_MS = 60_000;
@@ -123,6 +124,10 @@ export class IdentityStore {
     return `${header}.${payload}.${signature}`;
   }
 }
+
+/** The identity session id carried by a Cookie header. */
+export const sessionIdOfCookies = (header: string | undefined): string | undefined =>
+  parseCookies(header)[SESSION_COOKIE];
 
 /** The token of an "Authorization: Bearer ..." header; the literal "null" is no token. */
 export function bearerToken(header: string | undefined): string | undefined {

@@ -1,14 +1,7 @@
 // The stand-in identity service's pages: sign-in by authorization code, sign-out and profile.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import {
-  escapeHtml,
-  parseCookies,
-  readBody,
-  sendBytes,
-  sendJson,
-  sendRedirect,
-} from './http-utils';
-import { SESSION_COOKIE } from './identity-store';
+import { escapeHtml, readBody, sendBytes, sendJson, sendRedirect } from './http-utils';
+import { SESSION_COOKIE, sessionIdOfCookies } from './identity-store';
 import type { Sandbox } from './sandbox';
 
 export const IDENTITY_PREFIX = '/identity/';
@@ -26,10 +19,7 @@ const LOCAL_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
  * host may be returned to: anything else would make the service an open redirector.
  * Answers the absolute address, or undefined when it is refused.
  */
-export function allowedReturnAddress(
-  target: string,
-  requestHost: string | undefined,
-): string | undefined {
+function allowedReturnAddress(target: string, requestHost: string | undefined): string | undefined {
   const origin = `http://${requestHost ?? 'localhost'}`;
   let url: URL;
   try {
@@ -74,15 +64,10 @@ function sendPage(
   body: string,
   headers: Record<string, string | string[]> = {},
 ): void {
-  const html = page(title, body);
-  res.writeHead(status, {
-    'Cache-Control': 'no-store',
-    'Content-Type': 'text/html; charset=utf-8',
-    'Content-Length': Buffer.byteLength(html),
+  sendBytes(res, status, page(title, body), 'text/html; charset=utf-8', {
     ...PAGE_HEADERS,
     ...headers,
   });
-  res.end(html);
 }
 
 const refuse = (res: ServerResponse, reason: string): void =>
@@ -176,7 +161,7 @@ function signOut(
     );
     return;
   }
-  sandbox.identity.endSession(parseCookies(req.headers.cookie)[SESSION_COOKIE]);
+  sandbox.identity.endSession(sessionIdOfCookies(req.headers.cookie));
   const clear = { 'Set-Cookie': sessionCookie('', 0) };
   if (returnTo) sendRedirect(res, returnTo, clear);
   else
@@ -195,7 +180,7 @@ function profilePage(
     refuse(res, 'redirect_uri must be an address of this server or of a local development host.');
     return;
   }
-  const session = sandbox.identity.session(parseCookies(req.headers.cookie)[SESSION_COOKIE]);
+  const session = sandbox.identity.session(sessionIdOfCookies(req.headers.cookie));
   const user = session && !session.ended ? sandbox.user(session.user) : undefined;
   const details = user
     ? `<p>${escapeHtml(`${user.record.firstName} ${user.record.lastName}`)}<span class="who">${escapeHtml(user.record.emailAddress)}</span></p>`

@@ -3,10 +3,10 @@ import { Clock } from './clock';
 import { FaultList } from './faults';
 import { IdentityStore } from './identity-store';
 import { RequestLog } from './request-log';
-import { buildScenario, SCENARIOS } from './scenarios';
+import { isScenario, SCENARIOS } from './scenarios';
+import { eventsAnchorOf } from './scenarios/rule-events';
 import type { SampleUser, ScenarioState } from './state';
 import { StatusFiles } from './status-file';
-import { HOUR_MS } from './time-zone';
 
 export interface ResetOptions {
   tokenLifetimeMs?: number;
@@ -32,7 +32,7 @@ export class Sandbox {
 
   /** Answers false for an unknown scenario, leaving everything as it was. */
   reset(scenario: string, options: ResetOptions = {}): boolean {
-    if (!Object.prototype.hasOwnProperty.call(SCENARIOS, scenario)) return false;
+    if (!isScenario(scenario)) return false;
     this.clock.set(options.now ?? null);
     this.state = this.build(scenario);
     if (options.tokenLifetimeMs !== undefined) this.state.tokenLifetimeMs = options.tokenLifetimeMs;
@@ -47,7 +47,7 @@ export class Sandbox {
     this.clock.set(now, running);
     const home = this.state.home;
     if (!home) return;
-    const anchor = Math.floor(this.now() / HOUR_MS) * HOUR_MS;
+    const anchor = eventsAnchorOf(this.now());
     const shift = anchor - home.eventsAnchor;
     for (const event of home.ruleEvents) event.timestamp += shift;
     home.eventsAnchor = anchor;
@@ -58,8 +58,6 @@ export class Sandbox {
   }
 
   private build(scenario: string): ScenarioState {
-    const state = buildScenario(scenario, this.now());
-    if (!state) throw new Error(`Unknown scenario ${scenario}`);
-    return state;
+    return SCENARIOS[scenario].build(this.now());
   }
 }

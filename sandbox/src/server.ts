@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { API_PREFIX, handleApi } from './api/api-handler';
 import { CONTROL_PREFIX, handleControl } from './control-api';
-import { HttpError, sendBytes, sendError, sendJson } from './http-utils';
+import { acceptOnlyReads, HttpError, sendBytes, sendError, sendJson } from './http-utils';
 import { handleIdentity, IDENTITY_PREFIX } from './identity';
 import { Sandbox } from './sandbox';
 import { handleStatic } from './static-files';
@@ -35,18 +35,13 @@ function serveStatusFile(
   res: ServerResponse,
   path: string,
 ): void {
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    sendBytes(res, 405, 'Method not allowed\n', 'text/plain; charset=utf-8', {
-      Allow: 'GET, HEAD',
-    });
-    return;
-  }
+  if (!acceptOnlyReads(req, res)) return;
   const content = sandbox.statusFiles.get(STATUS_FILE_PATHS[path]);
   if (content.kind === 'json') sendJson(res, 200, content.value);
   else sendBytes(res, 200, content.text, 'text/plain; charset=utf-8');
 }
 
-export function createRequestListener(sandbox: Sandbox, wwwDir: string) {
+function createRequestListener(sandbox: Sandbox, wwwDir: string) {
   return (req: IncomingMessage, res: ServerResponse): void => {
     const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
     const path = url.pathname;

@@ -64,19 +64,12 @@ export interface HomeState {
 
 export type LiveModePolicy = 'accept' | 'refuse-once' | 'refuse';
 
-/** How a new gateway's home is laid out when a user pairs one. */
-export interface PairingTemplate {
-  solar: boolean;
-  extraEquipments: number;
-}
-
 export interface ScenarioState {
   scenario: string;
   tokenLifetimeMs: number;
   users: SampleUser[];
   prepairing: UserPrepairing;
   home: HomeState | null;
-  pairing: PairingTemplate;
   monitoring: MonitoringStatus;
   liveMode: { policy: LiveModePolicy; refusals: number; active: boolean };
   pushDevices: Record<string, PushDeviceRegistration>;

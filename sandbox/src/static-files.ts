@@ -3,7 +3,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
-import { sendBytes } from './http-utils';
+import { acceptOnlyReads, sendBytes } from './http-utils';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -37,11 +37,13 @@ Build it first with:  npm run build:sandbox
 then restart the sandbox (npx tsx sandbox/src/main.ts), or run everything with:  npm start
 `;
 
-async function isFile(path: string): Promise<boolean> {
+/** The size of a regular file; undefined when there is none. */
+async function fileSize(path: string): Promise<number | undefined> {
   try {
-    return (await stat(path)).isFile();
+    const info = await stat(path);
+    return info.isFile() ? info.size : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
@@ -65,15 +67,11 @@ export async function handleStatic(
   res: ServerResponse,
   url: URL,
 ): Promise<void> {
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    sendBytes(res, 405, 'Method not allowed\n', 'text/plain; charset=utf-8', {
-      Allow: 'GET, HEAD',
-    });
-    return;
-  }
+  if (!acceptOnlyReads(req, res)) return;
   const root = resolve(wwwDir);
   const index = join(root, 'index.html');
-  if (!(await isFile(index))) {
+  const indexSize = await fileSize(index);
+  if (indexSize === undefined) {
     sendBytes(res, 200, BUILD_FIRST, 'text/plain; charset=utf-8');
     return;
   }
@@ -87,8 +85,9 @@ export async function handleStatic(
   const target = resolve(root, `.${relative}`);
   // Never serve anything outside "www/", whatever the path says.
   const inside = target === root || target.startsWith(root + sep);
-  if (inside && (await isFile(target))) {
-    sendFile(req, res, target, (await stat(target)).size);
+  const size = inside ? await fileSize(target) : undefined;
+  if (size !== undefined) {
+    sendFile(req, res, target, size);
     return;
   }
   // Routes of the app get its index page; a missing file (a script, a translation) stays a 404,
@@ -98,5 +97,5 @@ export async function handleStatic(
     sendBytes(res, 404, 'Not found\n', 'text/plain; charset=utf-8');
     return;
   }
-  sendFile(req, res, index, (await stat(index)).size);
+  sendFile(req, res, index, indexSize);
 }

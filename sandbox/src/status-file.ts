@@ -53,7 +53,7 @@ function messages(name: string): Record<'MAINTENANCE' | 'WARNING' | 'INFO', Text
 }
 
 /** The published file of an edition before any test changes it. */
-export function defaultStatusFile(edition: Edition): unknown {
+function defaultStatusFile(edition: Edition): unknown {
   const name = DISPLAY_NAME[edition];
   const texts = messages(name);
   const deeplink = `https://${edition}.example.com/open`;

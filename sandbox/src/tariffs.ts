@@ -2,7 +2,6 @@
 import type { Contract } from '../../src/app/core/rest/records.model';
 
 export const OFF_PEAK = '0';
-export const PEAK = '1';
 
 const minutesOf = (time: string): number => {
   const [hours, minutes] = time.split(':').map(Number);

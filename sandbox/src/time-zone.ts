@@ -4,6 +4,9 @@ export const MINUTE_MS = 60_000;
 export const HOUR_MS = 3_600_000;
 export const DAY_MS = 86_400_000;
 
+/** Day codes of schedules, Monday first: the code of ISO weekday n is at n - 1. */
+export const WEEK_DAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
+
 const MAX_CACHED_DAYS = 100_000;
 
 const formatters = new Map<string, Intl.DateTimeFormat>();

@@ -1,31 +1,32 @@
 // Small shape checks for the records the app writes. They test what the server relies on:
 // required fields and their JSON types. Extra fields are allowed, since records travel whole.
-import { badRequest, HttpError, isPlainObject } from './http-utils';
+import { badRequest, isPlainObject } from './http-utils';
+import { WEEK_DAYS } from './time-zone';
 
 /** A check answers an error text, or nothing when the value passes. */
 export type Check = ((value: unknown, path: string) => string | undefined) & { optional?: boolean };
 
-export const isText: Check = (value, path) =>
+const isText: Check = (value, path) =>
   typeof value === 'string' ? undefined : `${path} must be a text`;
 
-export const isBoolean: Check = (value, path) =>
+const isBoolean: Check = (value, path) =>
   typeof value === 'boolean' ? undefined : `${path} must be a boolean`;
 
-export const isNumber: Check = (value, path) =>
+const isNumber: Check = (value, path) =>
   typeof value === 'number' && Number.isFinite(value) ? undefined : `${path} must be a number`;
 
-export const isInteger: Check = (value, path) =>
+const isInteger: Check = (value, path) =>
   Number.isInteger(value) ? undefined : `${path} must be a whole number`;
 
-export const isAny: Check = () => undefined;
+const isAny: Check = () => undefined;
 
 /** Text or number: identifiers whose JSON type the app never relies on. */
-export const isIdentifier: Check = (value, path) =>
+const isIdentifier: Check = (value, path) =>
   typeof value === 'string' || typeof value === 'number'
     ? undefined
     : `${path} must be a text or a number`;
 
-export function inRange(check: Check, min: number, max: number): Check {
+function inRange(check: Check, min: number, max: number): Check {
   return (value, path) =>
     check(value, path) ??
     ((value as number) < min || (value as number) > max
@@ -33,33 +34,33 @@ export function inRange(check: Check, min: number, max: number): Check {
       : undefined);
 }
 
-export function oneOf(values: readonly string[]): Check {
+function oneOf(values: readonly string[]): Check {
   return (value, path) =>
     typeof value === 'string' && values.includes(value)
       ? undefined
       : `${path} must be one of ${values.join(', ')}`;
 }
 
-export function matches(pattern: RegExp, description: string): Check {
+function matches(pattern: RegExp, description: string): Check {
   return (value, path) =>
     typeof value === 'string' && pattern.test(value) ? undefined : `${path} must be ${description}`;
 }
 
-export function nullable(check: Check): Check {
+function nullable(check: Check): Check {
   const nullableCheck: Check = (value, path) => (value === null ? undefined : check(value, path));
   nullableCheck.optional = check.optional;
   return nullableCheck;
 }
 
 /** The field may be left out; when present it must pass. */
-export function optional(check: Check): Check {
+function optional(check: Check): Check {
   const optionalCheck: Check = (value, path) =>
     value === undefined ? undefined : check(value, path);
   optionalCheck.optional = true;
   return optionalCheck;
 }
 
-export function listOf(check: Check): Check {
+function listOf(check: Check): Check {
   return (value, path) => {
     if (!Array.isArray(value)) {
       return `${path} must be a list`;
@@ -75,7 +76,7 @@ export function listOf(check: Check): Check {
 }
 
 /** An object with these fields; every field is required unless its check is optional. */
-export function shape(fields: Record<string, Check>): Check {
+function shape(fields: Record<string, Check>): Check {
   return (value, path) => {
     if (!isPlainObject(value)) {
       return `${path} must be an object`;
@@ -112,16 +113,14 @@ export function validate<T>(check: Check, value: unknown, recordName: string, er
 /** POST bodies create records: an identifier may be absent or null, never set. */
 export function requireNoId(body: unknown, recordName: string): void {
   if (isPlainObject(body) && body['id'] !== undefined && body['id'] !== null) {
-    throw new HttpError(400, 400, `Invalid ${recordName}: a new record must not have an id`);
+    throw badRequest(`Invalid ${recordName}: a new record must not have an id`);
   }
 }
 
 // ---------------------------------------------------------------------------------------------
 // Records
 
-const WEEK_DAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
-
-export const siteMeterCheck = shape({
+const siteMeterCheck = shape({
   meterId: isText,
   measurementType: isText,
   category: isText,
@@ -145,7 +144,7 @@ const addressFields = {
   timeZone: isText,
 };
 
-export const userAddressCheck = shape({ ...addressFields, isEditable: isBoolean });
+const userAddressCheck = shape({ ...addressFields, isEditable: isBoolean });
 
 export const userCheck = shape({
   firstName: isText,
@@ -180,14 +179,14 @@ export const tokenRefreshRequestCheck = shape({
 
 export const liveModeRequestCheck = shape({ active: isBoolean });
 
-export const timeSlotCheck = shape({
+const timeSlotCheck = shape({
   onHour: inRange(isInteger, 0, 23),
   onMinute: inRange(isInteger, 0, 59),
   offHour: inRange(isInteger, 0, 24),
   offMinute: inRange(isInteger, 0, 59),
 });
 
-export const schedulingRuleCheck = shape({
+const schedulingRuleCheck = shape({
   days: listOf(oneOf(WEEK_DAYS)),
   hours: listOf(timeSlotCheck),
   enabled: isBoolean,
@@ -224,7 +223,7 @@ export const loadSettingsCheck = shape({
   temporizationON: optional(nullable(isNumber)),
 });
 
-export const ruleTriggerCheck = shape({
+const ruleTriggerCheck = shape({
   type: isText,
   meterId: optional(isText),
   duration: optional(inRange(isInteger, 0, Number.MAX_SAFE_INTEGER)),
@@ -269,7 +268,7 @@ export const homeSettingsCheck = shape({
   cookingType: nullableText,
 });
 
-export const touPeriodCheck = shape({
+const touPeriodCheck = shape({
   time: matches(/^(([01]\d|2[0-3]):[0-5]\d|24:00)$/, 'a time HH:MM'),
   tou: isText,
 });

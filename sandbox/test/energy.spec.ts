@@ -213,6 +213,8 @@ describe('energy history', () => {
   it('keeps only the categories asked for', async () => {
     const { meters } = (await get<DataDelta>(deltaPath(day.from, day.to, 'day', '&category=usage')))
       .body;
+    // Not empty, or "every" would hold for an answer that dropped everything.
+    expect(Object.keys(meters)).toContain('usageOthers');
     expect(Object.keys(meters).every((meterId) => meterId.startsWith('usage'))).toBe(true);
   });
 

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeNativePlatform, provideFakeNativePlatform } from '../testing/fake-native-platform';
 import { provideTestTranslations } from '../testing/test-translations';
-import { AppComponent, COMMON_CONFIGURATION } from './app.component';
+import { AppComponent } from './app.component';
+import { COMMON_CONFIGURATION } from './core/config/configuration';
 import { AppModule } from './app.module';
 import { AgreementsService } from './core/agreements/agreements.service';
 import { CommonConfiguration } from './core/config/configuration.model';

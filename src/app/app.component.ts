@@ -1,22 +1,12 @@
-import { Component, InjectionToken, ViewEncapsulation, inject } from '@angular/core';
+import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { AgreementsService } from './core/agreements/agreements.service';
-import { COMMON } from './core/config/configuration';
-import { CommonConfiguration } from './core/config/configuration.model';
+import { COMMON_CONFIGURATION } from './core/config/configuration';
 import { I18nService } from './core/i18n/i18n.service';
 import { logError } from './core/logging/log-format';
 import { LoggerService } from './core/logging/logger.service';
 import { NativePlatformService } from './core/native/native-platform.service';
 import { CommonPopupService } from './core/popups/common-popup.service';
 import { StatusFileService } from './core/popups/status-file.service';
-
-/** The build's common settings, as a token so that a test can build another kind of build. */
-export const COMMON_CONFIGURATION = new InjectionToken<CommonConfiguration>(
-  'COMMON_CONFIGURATION',
-  {
-    providedIn: 'root',
-    factory: () => COMMON,
-  },
-);
 
 /**
  * The app frame: one router outlet in which the page of the current route is shown. Its styles

@@ -5,6 +5,7 @@ import {
   HttpError,
   parseJsonBody,
   type ParsedBody,
+  type QueryValues,
   queryToObject,
   readBody,
   sendBytes,
@@ -68,11 +69,11 @@ function send(res: ServerResponse, result: ApiResult): void {
 async function answer(
   sandbox: Sandbox,
   req: IncomingMessage,
+  method: string,
   path: string,
-  url: URL,
+  query: QueryValues,
   parsed: ParsedBody,
 ): Promise<ApiResult> {
-  const method = req.method ?? 'GET';
   const match = matchRoute(ROUTES, method, path);
   if (match.kind === 'not-found')
     throw new HttpError(404, 404, `No such endpoint: ${method} ${path}`);
@@ -92,7 +93,7 @@ async function answer(
     sandbox,
     state: sandbox.state,
     params: match.params,
-    query: queryToObject(url.searchParams),
+    query,
     body: parsed.kind === 'json' ? parsed.value : undefined,
     headers: req.headers,
     user,
@@ -111,10 +112,11 @@ export async function handleApi(
   const path = url.pathname.slice(API_PREFIX.length).replace(/\/+$/, '');
   const rawBody = await readBody(req);
   const parsed = parseJsonBody(rawBody);
+  const query = queryToObject(url.searchParams);
   sandbox.requests.add({
     method,
     path,
-    query: queryToObject(url.searchParams),
+    query,
     body: parsed.kind === 'json' ? parsed.value : null,
     authorization: req.headers['authorization'] ?? null,
   });
@@ -142,7 +144,7 @@ export async function handleApi(
   }
 
   try {
-    send(res, await answer(sandbox, req, path, url, parsed));
+    send(res, await answer(sandbox, req, method, path, query, parsed));
   } catch (error) {
     if (error instanceof HttpError) sendError(res, error);
     else if (error instanceof MalformedPathError)

@@ -55,6 +55,10 @@ export function signedInUser(context: ApiContext): SampleUser {
   return context.user;
 }
 
+/** A collective programme locks the user's address and installation. */
+export const isInstallationLocked = (context: ApiContext): boolean =>
+  signedInUser(context).record.address?.isEditable === false;
+
 /** The site of the users; a user who has not paired a gateway has none. */
 export function requireHome(context: ApiContext): HomeState {
   if (!context.state.home) throw notFound('No site is configured for this user');

@@ -5,10 +5,17 @@ import { controllerData, isControl } from '../control-state';
 import { badRequest, HttpError, notFound, queryValue } from '../http-utils';
 import type { HomeState } from '../state';
 import { loadSettingsCheck, requireNoId, scheduleCheck, validate } from '../validators';
-import { ok, requireHome, route, signedInUser, type ApiContext, type ApiRoute } from './context';
+import {
+  isInstallationLocked,
+  ok,
+  requireHome,
+  route,
+  type ApiContext,
+  type ApiRoute,
+} from './context';
 
 /** Codes of a refused switch, among those the app has texts for. */
-export const CONTROL_ERROR = {
+const CONTROL_ERROR = {
   UNKNOWN_OPERATION: 1,
   NOT_REACHABLE: 1002,
   NOT_IN_MANUAL_MODE: 1003,
@@ -50,7 +57,7 @@ function saveLoadSettings(context: ApiContext): LoadSettings {
   ) {
     throw badRequest(`Control mode ${mode} is not available for ${meterId}`);
   }
-  if (signedInUser(context).record.address?.isEditable === false) {
+  if (isInstallationLocked(context)) {
     const changed = LOCKED_FIELDS.filter((field) => settings[field] !== stored[field]);
     if (changed.length > 0)
       throw badRequest(`The installation is locked: ${changed.join(', ')} cannot change`, 403);

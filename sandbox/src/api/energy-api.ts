@@ -10,7 +10,7 @@ import {
 } from '../energy-records';
 import { exportFormatOf, toCsv, toXlsx, CSV_MIME, XLSX_MIME } from '../export-file';
 import { badRequest, HttpError, queryValue, queryValues, type QueryValues } from '../http-utils';
-import { STEP_UNITS, toLocal, type StepUnit } from '../time-zone';
+import { STEP_UNITS, stepGroup, type StepUnit } from '../time-zone';
 import { liveModeRequestCheck, validate } from '../validators';
 import { ok, requireHome, route, type ApiRoute } from './context';
 
@@ -44,11 +44,6 @@ function booleanParameter(query: QueryValues, key: string): boolean {
   throw badRequest(`Query parameter ${key} must be true or false`);
 }
 
-const localDate = (timeZone: string, t: number): string => {
-  const local = toLocal(timeZone, t);
-  return `${local.year}-${String(local.month).padStart(2, '0')}-${String(local.day).padStart(2, '0')}`;
-};
-
 export const energyRoutes: ApiRoute[] = [
   route('GET', 'v4/data/delta', (context) => {
     const home = requireHome(context);
@@ -71,7 +66,8 @@ export const energyRoutes: ApiRoute[] = [
     if (!format) return ok(delta);
     const language = (context.headers['accept-language'] ?? 'en').slice(0, 2).toLowerCase();
     const { timeZone } = home.profile;
-    const fileName = `hx_export_${localDate(timeZone, from)}_${localDate(timeZone, to)}.${format}`;
+    const day = (t: number): string => stepGroup('day', timeZone, t);
+    const fileName = `hx_export_${day(from)}_${day(to)}.${format}`;
     return {
       status: 200,
       bytes:

@@ -3,7 +3,7 @@ import type { HomeSettings, HomeSettingsConstants } from '../../../src/app/core/
 import { badRequest } from '../http-utils';
 import { toLocal } from '../time-zone';
 import { homeSettingsCheck, validate } from '../validators';
-import { ok, requireHome, route, signedInUser, type ApiRoute } from './context';
+import { isInstallationLocked, ok, requireHome, route, type ApiRoute } from './context';
 
 /** Fields whose codes come from the constants answer. */
 const CODED_FIELDS: readonly (keyof HomeSettingsConstants & keyof HomeSettings)[] = [
@@ -33,7 +33,7 @@ export const homeRoutes: ApiRoute[] = [
     if (settings.constructionYear !== null && settings.constructionYear > currentYear) {
       throw badRequest(`Invalid HomeSettings: constructionYear must not be after ${currentYear}`);
     }
-    if (signedInUser(context).record.address?.isEditable === false) {
+    if (isInstallationLocked(context)) {
       const changed = LOCKED_FIELDS.filter((field) => settings[field] !== home.homeSettings[field]);
       if (changed.length > 0)
         throw badRequest(`The home is locked: ${changed.join(', ')} cannot change`, 403);

@@ -1,7 +1,7 @@
 // Alarm rules and their history of events.
 import type { Rule } from '../../../src/app/core/rest/records.model';
 import { badRequest, HttpError, notFound, queryValue } from '../http-utils';
-import type { HomeState, StoredRuleEvent } from '../state';
+import type { HomeState } from '../state';
 import { requireNoId, ruleCheck, validate } from '../validators';
 import { noContent, ok, requireHome, route, type ApiContext, type ApiRoute } from './context';
 
@@ -61,9 +61,6 @@ function integerParameter(
   return value;
 }
 
-const newestFirst = (events: StoredRuleEvent[]): StoredRuleEvent[] =>
-  [...events].sort((a, b) => b.timestamp - a.timestamp);
-
 export const rulesRoutes: ApiRoute[] = [
   route('GET', 'v1/rules', (context) => ok(requireHome(context).rules)),
 
@@ -83,7 +80,8 @@ export const rulesRoutes: ApiRoute[] = [
     const home = requireHome(context);
     const limit = integerParameter(context, 'limit', 1, MAX_LIMIT) ?? DEFAULT_LIMIT;
     const insertBefore = integerParameter(context, 'insertBefore', 0, Number.MAX_SAFE_INTEGER);
-    const older = newestFirst(home.ruleEvents).filter(
+    // The stored history is newest first already.
+    const older = home.ruleEvents.filter(
       (event) => insertBefore === undefined || event.timestamp < insertBefore,
     );
     return ok(older.slice(0, limit));
@@ -127,8 +125,6 @@ export const rulesRoutes: ApiRoute[] = [
   route('GET', 'v1/rules/{id}/events', (context) => {
     const home = requireHome(context);
     const rule = ruleOf(home, context.params['id']);
-    return ok(
-      newestFirst(home.ruleEvents.filter((event) => String(event.ruleId) === String(rule.id))),
-    );
+    return ok(home.ruleEvents.filter((event) => String(event.ruleId) === String(rule.id)));
   }),
 ];

@@ -9,7 +9,7 @@ import { badRequest, notFound } from '../http-utils';
 import { siteConfigurationCheck, validate } from '../validators';
 import { ok, requireHome, route, type ApiRoute } from './context';
 
-export const SERVER_VERSION = '3.12.0';
+const SERVER_VERSION = '3.12.0';
 
 export const siteRoutes: ApiRoute[] = [
   // Public: the about page asks for it, and it tells nothing about a user.

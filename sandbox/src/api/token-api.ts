@@ -1,8 +1,7 @@
 // The browser's token requests. They are public: the refresh is what an expired token calls.
-import type { IncomingHttpHeaders } from 'node:http';
 import type { TokenRefreshRequest, TokenRequest } from '../../../src/app/core/rest/records.model';
-import { parseCookies, unauthorized } from '../http-utils';
-import { bearerToken, SESSION_COOKIE, type IdentitySession } from '../identity-store';
+import { unauthorized } from '../http-utils';
+import { bearerToken, sessionIdOfCookies, type IdentitySession } from '../identity-store';
 import { tokenRefreshRequestCheck, tokenRequestCheck, validate } from '../validators';
 import { noContent, ok, route, type ApiContext, type ApiResult, type ApiRoute } from './context';
 
@@ -18,9 +17,6 @@ function issue(context: ApiContext, session: IdentitySession, audience: string):
     ),
   );
 }
-
-const cookieSession = (headers: IncomingHttpHeaders): string | undefined =>
-  parseCookies(headers['cookie'])[SESSION_COOKIE];
 
 export const tokenRoutes: ApiRoute[] = [
   route(
@@ -47,7 +43,7 @@ export const tokenRoutes: ApiRoute[] = [
       const identity = context.sandbox.identity;
       // The identity session's cookie decides when there is one; else a token the server issued,
       // expired or not, names the session.
-      const fromCookie = identity.session(cookieSession(context.headers));
+      const fromCookie = identity.session(sessionIdOfCookies(context.headers['cookie']));
       const token =
         identity.token(request.accessToken ?? undefined) ??
         identity.token(bearerToken(context.headers['authorization']));
@@ -64,7 +60,7 @@ export const tokenRoutes: ApiRoute[] = [
     (context) => {
       const identity = context.sandbox.identity;
       identity.endSession(identity.token(bearerToken(context.headers['authorization']))?.sessionId);
-      identity.endSession(cookieSession(context.headers));
+      identity.endSession(sessionIdOfCookies(context.headers['cookie']));
       return noContent();
     },
     true,

@@ -19,6 +19,7 @@ import {
   validate,
 } from '../validators';
 import {
+  isInstallationLocked,
   noContent,
   ok,
   requireHome,
@@ -29,12 +30,12 @@ import {
 } from './context';
 
 /** The gateway that a pre-paired user gets without typing a MAC address. */
-export const PRE_PAIRED_GATEWAY = '0080F4B16B00';
+const PRE_PAIRED_GATEWAY = '0080F4B16B00';
 /** A gateway paired to someone else: taken over only with forceCreation. */
-export const FOREIGN_GATEWAY = 'AABBCCDDEEFF';
+const FOREIGN_GATEWAY = 'AABBCCDDEEFF';
 const FREE_GATEWAYS = [PRIMARY_GATEWAY, SECONDARY_GATEWAY, PRE_PAIRED_GATEWAY];
 /** Sample gateways that fail their pairing with the code they are named after. */
-export const FAILING_GATEWAYS: Readonly<Record<string, number>> = {
+const FAILING_GATEWAYS: Readonly<Record<string, number>> = {
   '0080F4000001': 1,
   '0080F4000011': 11,
   '0080F4000031': 31,
@@ -50,10 +51,6 @@ const ALREADY_PAIRED = 55;
 
 const pairingError = (errorCode: number, text: string, status = 400): HttpError =>
   new HttpError(status, errorCode, text);
-
-function isLocked(context: ApiContext): boolean {
-  return signedInUser(context).record.address?.isEditable === false;
-}
 
 function pair(context: ApiContext): void {
   const request = validate<DevicePairingRequest>(
@@ -87,7 +84,6 @@ function pair(context: ApiContext): void {
   if (!state.home) {
     state.home = buildHome({
       ...DEFAULT_HOME_OPTIONS,
-      ...state.pairing,
       primaryGateway: macAddress,
       now: context.now,
     });
@@ -112,7 +108,7 @@ function removeGateway(context: ApiContext): void {
   const home = requireHome(context);
   const macAddress = context.params['macAddress'];
   if (!(macAddress in home.connections.devices)) throw notFound(`Unknown gateway ${macAddress}`);
-  if (isLocked(context))
+  if (isInstallationLocked(context))
     throw new HttpError(403, 403, 'The installation of a collective programme is locked');
   delete home.connections.devices[macAddress];
   const remaining = Object.keys(home.connections.devices);
@@ -133,7 +129,7 @@ export const userRoutes: ApiRoute[] = [
     const user = validate<User>(userCheck, context.body, 'User');
     const stored = sample.record;
     if (
-      stored.address?.isEditable === false &&
+      isInstallationLocked(context) &&
       JSON.stringify(user.address) !== JSON.stringify(stored.address)
     ) {
       throw badRequest('The address of a collective programme cannot be changed', 403);

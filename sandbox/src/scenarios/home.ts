@@ -12,19 +12,19 @@ import type {
   SchedulingRule,
   SiteMeter,
 } from '../../../src/app/core/rest/records.model';
-import type { HomeProfile, LoadKind } from '../energy';
+import { USAGE_METERS, type HomeProfile, type LoadKind } from '../energy';
 import type { ControlRuntime, HomeState } from '../state';
-import { fromLocal, HOUR_MS } from '../time-zone';
-import { generateRuleEvents } from './rule-events';
+import { fromLocal, WEEK_DAYS } from '../time-zone';
+import { eventsAnchorOf, generateRuleEvents } from './rule-events';
 
-export const HOME_TIME_ZONE = 'Europe/Paris';
-export const SITE_ID = 'site-4711';
+const HOME_TIME_ZONE = 'Europe/Paris';
+const SITE_ID = 'site-4711';
 export const PRIMARY_GATEWAY = '0080F41A2B3C';
 export const SECONDARY_GATEWAY = '0080F4C0FFEE';
 /** Measurements start here: older periods read as no data. */
-export const DATA_FROM = fromLocal(HOME_TIME_ZONE, 2024, 3, 11);
+const DATA_FROM = fromLocal(HOME_TIME_ZONE, 2024, 3, 11);
 
-export type Connectivity = 'connected' | 'partial' | 'disconnected';
+type Connectivity = 'connected' | 'partial' | 'disconnected';
 
 export interface HomeOptions {
   /** Anchors the generated alarm history. */
@@ -96,8 +96,8 @@ const EXTRA_EQUIPMENTS: readonly EquipmentSeed[] = [
   equipment('lsn-plugs', 'Plugs', 'E770', 'steady', 120, 1),
 ];
 
-const EVERY_DAY = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
-const WORKING_DAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri'];
+const EVERY_DAY = [...WEEK_DAYS];
+const WORKING_DAYS = WEEK_DAYS.slice(0, 5);
 
 const rule = (days: string[], ...slots: [number, number, number, number][]): SchedulingRule => ({
   days,
@@ -502,7 +502,8 @@ function flatContract(meterUnit: string, rate: number): Contract {
 
 /** One template per meter unit, type and tariff option. */
 function contractTemplates(): Contract[] {
-  const [consumption, production] = contracts(true);
+  // Water and gas have a single option, the same as the contracts'.
+  const [consumption, production, ...volumes] = contracts(true);
   const peakOffPeak = (
     base: Contract,
     rates: number[],
@@ -540,13 +541,11 @@ function contractTemplates(): Contract[] {
         { time: '23:00', tou: '0' },
       ],
     ),
-    flatContract('L-warmWater', 520),
-    flatContract('L-coldWater', 410),
-    { ...flatContract('L-gas', 11.5), coefficient: 11.2, coefficientEditable: true },
+    ...volumes,
   ];
 }
 
-export function homeSettings(): HomeSettings {
+function homeSettings(): HomeSettings {
   return {
     homeType: 'house',
     area: 128,
@@ -568,7 +567,7 @@ export function homeSettings(): HomeSettings {
   };
 }
 
-export const HOME_SETTINGS_CONSTANTS: HomeSettingsConstants = {
+const HOME_SETTINGS_CONSTANTS: HomeSettingsConstants = {
   heatingSource: [
     'electricHeating',
     'gasBoiler',
@@ -591,7 +590,7 @@ export const HOME_SETTINGS_CONSTANTS: HomeSettingsConstants = {
   cookingType: ['electric', 'gas'],
 };
 
-export const HOME_SETTINGS_DEFAULTS: HomeSettingsDefaults = {
+const HOME_SETTINGS_DEFAULTS: HomeSettingsDefaults = {
   defaultHomeType: 'house',
   defaultArea: 100,
   defaultConstructionYear: 1990,
@@ -609,15 +608,6 @@ export const HOME_SETTINGS_DEFAULTS: HomeSettingsDefaults = {
   defaultWaterHeaterSize: 200,
   defaultCookingType: 'electric',
 };
-
-const USAGE_METERS = [
-  'usageHeating',
-  'usageCooling',
-  'usageSanitaryHotWater',
-  'usageCooking',
-  'usageSockets',
-  'usageOthers',
-];
 
 function siteMeters(solar: boolean, equipments: readonly EquipmentSeed[]): SiteMeter[] {
   const meter = (
@@ -689,7 +679,7 @@ export function buildHome(options: HomeOptions): HomeState {
   };
   const loads = [...equipments.map(equipmentSettings), ...controls.map((seed) => seed.settings)];
   const homeRules = rules(options);
-  const anchor = Math.floor(options.now / HOUR_MS) * HOUR_MS;
+  const anchor = eventsAnchorOf(options.now);
   const eventful = homeRules.filter((candidate) => Number(candidate.id) <= 7);
   return {
     profile,

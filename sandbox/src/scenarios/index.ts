@@ -3,7 +3,7 @@ import type { User, UserAddress } from '../../../src/app/core/rest/records.model
 import type { LiveModePolicy, SampleUser, ScenarioState } from '../state';
 import { buildHome, DEFAULT_HOME_OPTIONS, HomeOptions, PRIMARY_GATEWAY } from './home';
 
-export const DEFAULT_TOKEN_LIFETIME_MS = 3_600_000;
+const DEFAULT_TOKEN_LIFETIME_MS = 3_600_000;
 
 const LYON_ADDRESS: UserAddress = {
   address: '12 Rue des Lilas, 69003 Lyon, France',
@@ -105,7 +105,6 @@ function scenario(name: string, options: ScenarioOptions): ScenarioDefinition {
       prepairing: { isEditable: options.prepairingEditable ?? true },
       home:
         homeOptions === null ? null : buildHome({ ...DEFAULT_HOME_OPTIONS, ...homeOptions, now }),
-      pairing: { solar: true, extraEquipments: 0 },
       monitoring: {
         backendIssue: options.backendIssue ?? false,
         cloudToDeviceStatus: { issue: false },
@@ -175,8 +174,6 @@ export const SCENARIOS: Readonly<Record<string, ScenarioDefinition>> = {
   }),
 };
 
-export function buildScenario(name: string, now: number): ScenarioState | undefined {
-  return Object.prototype.hasOwnProperty.call(SCENARIOS, name)
-    ? SCENARIOS[name].build(now)
-    : undefined;
-}
+/** Own names only: "toString" and the like are no scenario. */
+export const isScenario = (name: unknown): name is string =>
+  typeof name === 'string' && Object.hasOwn(SCENARIOS, name);

@@ -5,6 +5,9 @@ import { HOUR_MS, MINUTE_MS } from '../time-zone';
 
 const INCIDENT_SPACING_MS = 5 * HOUR_MS;
 
+/** The whole hour the history is laid out from, at or before `now`. */
+export const eventsAnchorOf = (now: number): number => Math.floor(now / HOUR_MS) * HOUR_MS;
+
 /** What set a rule off; an activation's trigger carries one, a resolution's does not. */
 function causeOf(trigger: RuleTrigger, incident: number): Record<string, unknown> {
   switch (trigger.type) {

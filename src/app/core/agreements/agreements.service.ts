@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { APP_NAME, editionKey } from '../config/configuration';
+import { EDITION_DISPLAY_NAME } from '../config/configuration';
 import {
   AgreementType,
-  BrandDisplayName,
   DEFAULT_LOCALE,
   PRIVACY_NOTICE_FILES,
   TERMS_OF_USE_BACKGROUND_IMAGE,
@@ -79,7 +78,7 @@ export class AgreementsService {
    * "L-C", "en-C", "C" and "en-GB" that some row contains.
    */
   getCorrectCountryCode(kind: AgreementType): string {
-    const language = this.i18nService.getLanguage().split('-')[0];
+    const language = this.i18nService.getUsedLanguageId();
     const country = this.globalService.userCountry;
     const tries =
       country === undefined || country === null
@@ -158,7 +157,7 @@ export class AgreementsService {
   private termsOfUseConfig(): OVTermsOfUseConfig {
     return {
       backgroundImage: TERMS_OF_USE_BACKGROUND_IMAGE[this.native.platformName()] ?? '',
-      applicationName: BrandDisplayName[editionKey(APP_NAME)],
+      applicationName: EDITION_DISPLAY_NAME,
       isPantheo: false,
       hasPrivacyNotice: true,
     };

@@ -1,8 +1,9 @@
 import { Injectable } from '@angular/core';
 import { SSOAuthStateToken } from '../rest/records.model';
+import { Utils } from '../utils/utils';
 import { PluginError, PluginSuccess } from './native-channel.service';
 import { PluginBridge } from './plugin-bridge';
-import { checkBoolean, checkNonEmptyText, checkRecord, isGiven } from './plugin-arguments';
+import { checkBoolean, checkNonEmptyText, checkRecord } from './plugin-arguments';
 
 const SERVICE = 'OVOstelPlugin';
 
@@ -59,14 +60,14 @@ export class OVOstelPlugin extends PluginBridge {
   }
 
   login(loginOptions?: LoginOptions, success?: PluginSuccess<void>, error?: PluginError): void {
-    if (isGiven(loginOptions)) {
+    if (Utils.checkIfNotUndefinedNorNull(loginOptions)) {
       checkRecord(loginOptions, 'loginOptions');
     }
     this.send('login', [loginOptions ?? {}], success, error);
   }
 
   logout(logoutOptions?: LogoutOptions, success?: PluginSuccess<void>, error?: PluginError): void {
-    if (isGiven(logoutOptions)) {
+    if (Utils.checkIfNotUndefinedNorNull(logoutOptions)) {
       checkRecord(logoutOptions, 'logoutOptions');
     }
     this.send('logout', [logoutOptions ?? {}], success, error);

@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
+import { Utils } from '../utils/utils';
 import { PluginError, PluginSuccess } from './native-channel.service';
 import { PluginBridge } from './plugin-bridge';
-import { checkText, invalidArgument, isGiven, isRecord } from './plugin-arguments';
+import { checkText, invalidArgument, isRecord } from './plugin-arguments';
 
 const SERVICE = 'OVPrivacyNoticePlugin';
 
@@ -87,7 +88,7 @@ export class OVPrivacyNoticePlugin extends PluginBridge {
 
   private checkNotice(countryCode: unknown, title: unknown): void {
     checkText(countryCode, 'countryCode');
-    if (isGiven(title)) {
+    if (Utils.checkIfNotUndefinedNorNull(title)) {
       checkText(title, 'title');
     }
   }

@@ -31,8 +31,3 @@ export function checkBoolean(value: unknown, name: string): void {
     throw invalidArgument(name);
   }
 }
-
-/** Optional arguments count as not given when absent or null. */
-export function isGiven<T>(value: T | null | undefined): value is T {
-  return value !== undefined && value !== null;
-}

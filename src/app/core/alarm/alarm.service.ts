@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs, { Dayjs } from 'dayjs/esm';
 import localizedFormat from 'dayjs/esm/plugin/localizedFormat';
-import { Subject, Subscription, from, switchMap, takeUntil, timer } from 'rxjs';
+import { Subject, Subscription, switchMap, takeUntil, timer } from 'rxjs';
 
 import {
   AlarmColor,
@@ -25,6 +25,7 @@ import {
 import { GlobalService } from '../global/global.service';
 import { HttpService } from '../rest/http.service';
 import { Identifier, Rule, RuleEvent, RuleHistoryQuery, RuleTrigger } from '../rest/records.model';
+import { Utils } from '../utils/utils';
 import {
   AlarmCounterObject,
   AlarmHistoryFilter,
@@ -37,7 +38,7 @@ import {
 dayjs.extend(localizedFormat);
 
 /** Events asked for per history request; a shorter page is the last one. */
-export const HISTORY_PAGE_SIZE = 100;
+const HISTORY_PAGE_SIZE = 100;
 /** The history stops asking once it holds more than this many lines. */
 const HISTORY_ENOUGH_ITEMS = 10;
 
@@ -48,9 +49,7 @@ const MS_PER_MINUTE = 60_000;
 
 type TranslationParams = Record<string, string | number>;
 
-function isSet<T>(value: T | null | undefined): value is T {
-  return value !== null && value !== undefined;
-}
+const isSet = Utils.checkIfNotUndefinedNorNull;
 
 /** A goal is sent in hundredths of the currency: shown as a whole amount, halves up. */
 function goalValue(budgetLimit: number): number {
@@ -148,7 +147,7 @@ export class AlarmService {
     this.polling = timer(1, Duration.MINUTE)
       .pipe(
         // A tick does not wait for an open request; that answer still sets the counters.
-        switchMap(() => from(this.getAlarmsListObject())),
+        switchMap(() => this.getAlarmsListObject()),
         takeUntil(this.stopPolling),
       )
       .subscribe({

@@ -1,5 +1,12 @@
+import { InjectionToken } from '@angular/core';
 import { environment } from '../../../environments/environment';
-import { AppConfiguration, EditionConfiguration, EditionKey } from './configuration.model';
+import {
+  AppConfiguration,
+  CommonConfiguration,
+  EditionConfiguration,
+  EditionKey,
+} from './configuration.model';
+import { BrandDisplayName, EDITION_ARTWORK_FOLDER } from './constants';
 
 /** The edition identifier of this build: "hx" or "corbix". */
 export const APP_NAME = environment.APP_NAME;
@@ -29,3 +36,18 @@ export function editionConfiguration(
 export const EDITION: EditionConfiguration = editionConfiguration();
 
 export const COMMON = CONFIGURATION.COMMON;
+
+/** The display name of this build's edition ("Halvix Energy" or "Corbix"). */
+export const EDITION_DISPLAY_NAME = BrandDisplayName[editionKey(APP_NAME)];
+
+/** The folder of this build's edition artwork, ending in "/". */
+export const EDITION_ARTWORK = `${EDITION_ARTWORK_FOLDER}${APP_NAME}/`;
+
+/** The build's common settings, as a token so that a test can stand for another kind of build. */
+export const COMMON_CONFIGURATION = new InjectionToken<CommonConfiguration>(
+  'COMMON_CONFIGURATION',
+  {
+    providedIn: 'root',
+    factory: () => COMMON,
+  },
+);

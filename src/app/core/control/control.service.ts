@@ -23,6 +23,7 @@ import {
   TimeSlot,
 } from '../rest/records.model';
 import { HttpService } from '../rest/http.service';
+import { Utils } from '../utils/utils';
 import { ControlItem, SwitchDates, WeekTime } from './control.model';
 
 const STATE_INFO_PREFIX = 'CONTROL.STATE_INFO.';
@@ -30,7 +31,7 @@ const MINUTES_PER_DAY = 1440;
 const MINUTES_PER_WEEK = 7 * MINUTES_PER_DAY;
 
 /** Keys of the state texts, after "CONTROL.STATE_INFO.". */
-export const StateInfoKey = {
+const StateInfoKey = {
   SCHEDULE_AND_OFF_SHEDDED: 'SCHEDULE_AND_OFF_SHEDDED',
   SCHEDULE: 'SCHEDULE',
   NONE_HVAC_SHEDDED: 'NONE_HVAC_SHEDDED',
@@ -45,14 +46,12 @@ export const StateInfoKey = {
   SMART_AND_FORCE_OFF: 'SMART_AND_FORCE_OFF',
   SMART: 'SMART',
 } as const;
-export type StateInfoKey = (typeof StateInfoKey)[keyof typeof StateInfoKey];
+type StateInfoKey = (typeof StateInfoKey)[keyof typeof StateInfoKey];
 
 /** An interval of minutes of the day, [start, end]. */
-export type MinuteInterval = [number, number];
+type MinuteInterval = [number, number];
 
-function isSet<T>(value: T | null | undefined): value is T {
-  return value !== null && value !== undefined;
-}
+const isSet = Utils.checkIfNotUndefinedNorNull;
 
 function isWeekDay(day: string): day is WeekDay {
   return (WEEK_MONDAY_FIRST as readonly string[]).includes(day);

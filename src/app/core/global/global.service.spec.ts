@@ -217,6 +217,7 @@ describe('GlobalService', () => {
     it('is emptied by clearAllData, the device and log switch excepted', async () => {
       global.displayLogger = true;
       await global.initializeGlobalData();
+      global.isLiveModeAvailable = false;
       global.clearAllData();
       expect([
         global.siteId,
@@ -227,6 +228,8 @@ describe('GlobalService', () => {
       expect(global.isLiveModeAvailable).toBe(true);
       expect(global.displayLogger).toBe(true);
       expect(global.getLoadLabel('allOthers')).toBe('Others');
+      // The meter attributes are gone: the lookups give their fallbacks.
+      expect(global.getColor('mainElectricity')).toBe('#444');
     });
   });
 

@@ -19,7 +19,7 @@ import { NativePlatformService } from '../native/native-platform.service';
 import { HttpService } from '../rest/http.service';
 import { Contract, Identifier, LoadSettings, SiteConfiguration, User } from '../rest/records.model';
 import { MeterAttributesMap } from './meter-attributes.model';
-import { MeterManagementService } from './meter-management.service';
+import { MeterManagementService, labelOf, legacyIcon } from './meter-management.service';
 
 interface AccountObject {
   siteId?: Identifier;
@@ -87,7 +87,8 @@ export class GlobalService {
   private _userObject: UserObject = {};
   private readonly _deviceObject: { uuid?: string } = {};
   private _dataInitialized = false;
-  private _displayLogger = false;
+  /** The log-viewer switch; kept across logouts. */
+  displayLogger = false;
 
   constructor() {
     void this.native
@@ -124,13 +125,6 @@ export class GlobalService {
 
   get _isDataInitialized(): boolean {
     return this._dataInitialized;
-  }
-
-  get displayLogger(): boolean {
-    return this._displayLogger;
-  }
-  set displayLogger(value: boolean) {
-    this._displayLogger = value;
   }
 
   get currency(): string | null | undefined {
@@ -230,8 +224,8 @@ export class GlobalService {
   setLoadIconAndLabel(load: LoadSettings): void {
     const entry = this._accountObject.meterAttributesMap?.get(load.meterId);
     if (entry) {
-      entry.label = load.label || load.defaultLabel;
-      entry.icon = `${LEGACY_ICON_PREFIX} ${load.icon}`;
+      entry.label = labelOf(load);
+      entry.icon = legacyIcon(load);
     }
   }
 

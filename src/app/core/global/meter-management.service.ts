@@ -24,11 +24,13 @@ export function removeFromPalette<T>(palette: T[], value: T): void {
   }
 }
 
-function labelOf(load: LoadSettings): string {
+/** A load's own label, else its default one. */
+export function labelOf(load: LoadSettings): string {
   return load.label || load.defaultLabel;
 }
 
-function legacyIcon(load: LoadSettings): string {
+/** The icon class of a load's legacy icon code. */
+export function legacyIcon(load: LoadSettings): string {
   return `${LEGACY_ICON_PREFIX} ${load.icon}`;
 }
 

@@ -77,13 +77,11 @@ export class OstelPhoneService implements OstelPlatformService {
     );
   }
 
-  /** The stored locale ("fr-BE") and its part after the first "-" ("BE"; "150" for "en-150"). */
+  /** The stored locale ("fr-BE") and its country part ("BE"; "150" for "en-150"). */
   private additionalLoginParams(): OVAdditionalLoginParams {
-    const lang = this.i18nService.getLanguage();
-    const dash = lang.indexOf('-');
     return {
-      lang,
-      countryCode: dash < 0 ? '' : lang.slice(dash + 1),
+      lang: this.i18nService.getLanguage(),
+      countryCode: this.i18nService.getUsedCountryId(),
       BT: OSTEL_BUSINESS_TYPE,
     };
   }

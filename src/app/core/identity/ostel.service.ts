@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { RoutePath } from '../config/constants';
 import { GlobalService } from '../global/global.service';
@@ -21,8 +21,8 @@ export class OstelService {
 
   /** The phone's identity plug-in, or the browser's redirects. */
   readonly ostelPlatformService: OstelPlatformService = this.native.isNativePlatform()
-    ? inject(Injector).get(OstelPhoneService)
-    : inject(Injector).get(OstelWebService);
+    ? inject(OstelPhoneService)
+    : inject(OstelWebService);
 
   /**
    * On the phone: resolves once signed in and the token step has ended, and starts the push

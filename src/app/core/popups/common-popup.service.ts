@@ -21,7 +21,7 @@ import {
 } from '../config/constants';
 import { GlobalService } from '../global/global.service';
 import { OstelService } from '../identity/ostel.service';
-import { HxLoggerComponent } from '../logging/hx-logger/hx-logger.component';
+import { createLogViewer } from '../logging/hx-logger/hx-logger.component';
 import { logError } from '../logging/log-format';
 import { NativePlatformService } from '../native/native-platform.service';
 import { AppEventBusService } from '../rest/app-event-bus.service';
@@ -199,12 +199,7 @@ export class CommonPopupService {
   }
 
   private async openLogViewer(): Promise<void> {
-    // A sheet at full height, so that a swipe down closes it on every platform.
-    const modal = await this.modalController.create({
-      component: HxLoggerComponent,
-      breakpoints: [0, 1],
-      initialBreakpoint: 1,
-    });
+    const modal = await createLogViewer(this.modalController);
     await modal.present();
   }
 

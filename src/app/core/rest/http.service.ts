@@ -12,6 +12,7 @@ import { merge } from 'lodash-es';
 import { Subscription, filter, firstValueFrom, map, switchMap, timer } from 'rxjs';
 import { AppEventName, Duration, HttpErrorKey, LoadCategory } from '../config/constants';
 import { NativePlatformService } from '../native/native-platform.service';
+import { Utils } from '../utils/utils';
 import { AppEventBusService } from './app-event-bus.service';
 import { CertificateTransparencyService } from './certificate-transparency.service';
 import {
@@ -343,7 +344,7 @@ export class HttpService {
 
   /** Creates the schedule when it has no `id` (absent or null), else replaces it. */
   postOrPutSchedulingFromMeterId(meterId: string, schedule: Schedule): Promise<Schedule> {
-    return hasId(schedule.id)
+    return Utils.checkIfNotUndefinedNorNull(schedule.id)
       ? this.putSchedulingFromMeterId(meterId, schedule.id, schedule)
       : this.postSchedulingFromMeterId(meterId, schedule);
   }
@@ -369,7 +370,7 @@ export class HttpService {
 
   /** Replaces the rule when it has an `id` (not absent, not null), else creates it. */
   postOrPutRule(rule: Rule): Promise<Rule> {
-    return hasId(rule.id) ? this.putRule(rule) : this.postRule(rule);
+    return Utils.checkIfNotUndefinedNorNull(rule.id) ? this.putRule(rule) : this.postRule(rule);
   }
 
   deleteRule(rule: Rule): Promise<unknown> {
@@ -463,10 +464,6 @@ export class HttpService {
     const text = shown === undefined ? '' : JSON.stringify(shown, null, 4);
     console.debug(`${method} : ${url} ${text}`);
   }
-}
-
-function hasId(id: Identifier | null | undefined): id is Identifier {
-  return id !== undefined && id !== null;
 }
 
 /** A record to create: the same fields without an `id` key at all. */

@@ -11,7 +11,7 @@ export interface HomeRefreshHandlers {
   /** A new now object: it replaces the shown one (the latest answer wins). */
   now: (now: NowObject) => void;
   /** Today's object, once per start. */
-  today?: (today: TodayObject) => void;
+  today: (today: TodayObject) => void;
   /** The refresh period in whole seconds ("5" or "30"). */
   refreshTime: (seconds: string) => void;
 }
@@ -30,10 +30,10 @@ export class HomePollingService implements OnDestroy {
   private readonly homeService = inject(HomeService);
   private readonly globalService = inject(GlobalService);
 
-  /** Ends the renewal poller and the now-object poller. */
-  private stop$ = new Subject<void>();
-  /** Ends everything of one visit, the one-off fetches included. */
-  private leave$ = new Subject<void>();
+  /** Ends the renewal poller and the now-object poller (also emitted on leave). */
+  private readonly stop$ = new Subject<void>();
+  /** Ends the one-off fetches and a pending poller start: they outlive a refused live mode. */
+  private readonly leave$ = new Subject<void>();
   private nowPoller?: Subscription;
   private pendingNowPoller?: Subscription;
   private handlers?: HomeRefreshHandlers;
@@ -47,14 +47,11 @@ export class HomePollingService implements OnDestroy {
       next: (now) => handlers.now(now),
       error: (error: unknown) => logError('HomePollingService', error),
     });
-    if (handlers.today) {
-      const today = handlers.today;
-      this.untilLeave(from(this.homeService.getTodayObject())).subscribe({
-        next: (value) => today(value),
-        // The REST client has already reported it; the page keeps its skeleton.
-        error: (error: unknown) => logError('HomePollingService', error),
-      });
-    }
+    this.untilLeave(from(this.homeService.getTodayObject())).subscribe({
+      next: (today) => handlers.today(today),
+      // The REST client has already reported it; the page keeps its skeleton.
+      error: (error: unknown) => logError('HomePollingService', error),
+    });
 
     if (this.globalService.isLiveModeAvailable) {
       this.untilStop(
@@ -113,17 +110,13 @@ export class HomePollingService implements OnDestroy {
   }
 
   private halt(): void {
-    this.pendingNowPoller?.unsubscribe();
-    this.pendingNowPoller = undefined;
     this.stop$.next();
     this.leave$.next();
-    this.nowPoller?.unsubscribe();
-    this.nowPoller = undefined;
     this.handlers = undefined;
   }
 
   private untilStop<T>(source: Observable<T>): Observable<T> {
-    return source.pipe(takeUntil(this.stop$), takeUntil(this.leave$));
+    return source.pipe(takeUntil(this.stop$));
   }
 
   private untilLeave<T>(source: Observable<T>): Observable<T> {

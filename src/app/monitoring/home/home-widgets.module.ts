@@ -1,7 +1,4 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
 import { WidgetsModule } from '../../shell/widgets/widgets.module';
 import { HxHomePageTitleComponent } from './hx-home-page-title/hx-home-page-title.component';
 import { HxPowerFlowsComponent } from './hx-power-flows/hx-power-flows.component';
@@ -10,7 +7,7 @@ import { HxTodayGraphComponent } from './hx-today-graph/hx-today-graph.component
 /** Home's rings, title and today graph. */
 @NgModule({
   declarations: [HxPowerFlowsComponent, HxHomePageTitleComponent, HxTodayGraphComponent],
-  imports: [CommonModule, IonicModule, TranslatePipe, WidgetsModule],
+  imports: [WidgetsModule],
   exports: [HxPowerFlowsComponent, HxHomePageTitleComponent, HxTodayGraphComponent],
 })
 export class HomeWidgetsModule {}

@@ -1,7 +1,4 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
 import { AlarmCounterModule } from '../../shell/widgets/alarm-counter/alarm-counter.module';
 import { WidgetsModule } from '../../shell/widgets/widgets.module';
 import { HomePageRoutingModule } from './home-routing.module';
@@ -12,9 +9,6 @@ import { KpiWidgetsModule } from './kpi-widgets.module';
 /** The Home tab. */
 @NgModule({
   imports: [
-    CommonModule,
-    IonicModule,
-    TranslatePipe,
     WidgetsModule,
     AlarmCounterModule,
     HomeWidgetsModule,

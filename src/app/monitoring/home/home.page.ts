@@ -170,9 +170,13 @@ export class HomePage implements OnDestroy {
     this.slideUpGesture?.destroy();
   }
 
-  /** The up caret of the small view. */
+  /** The up caret or a long enough drag: the large view, for the rest of the page's life. */
   slideUp(): void {
-    this.openLargeView();
+    this.slideUpGesture?.destroy();
+    this.slideUpGesture = undefined;
+    this.displaySmallHomePage = false;
+    void this.content?.scrollToTop(0);
+    this.changeDetector.detectChanges();
   }
 
   /** The large rings were tapped: the other list comes into focus. */
@@ -230,14 +234,6 @@ export class HomePage implements OnDestroy {
     }, METER_TYPE_CHANGE_MS);
   }
 
-  private openLargeView(): void {
-    this.slideUpGesture?.destroy();
-    this.slideUpGesture = undefined;
-    this.displaySmallHomePage = false;
-    void this.content?.scrollToTop(0);
-    this.changeDetector.detectChanges();
-  }
-
   private attachSlideUp(element: HTMLElement | undefined): void {
     if (element === this.slideUpElement) {
       return;
@@ -265,7 +261,7 @@ export class HomePage implements OnDestroy {
         element.style.transition = SLIDE_BACK_TRANSITION;
         element.style.transform = '';
         if (detail.deltaY < -SLIDE_UP_THRESHOLD_PX) {
-          this.zone.run(() => this.openLargeView());
+          this.zone.run(() => this.slideUp());
         }
       },
     });

@@ -63,21 +63,14 @@ export class PowerflowService implements OnDestroy {
   /** Percent of the circle left free on each side between two arcs. */
   readonly spaceBetweenTwoArcs = 2;
 
-  private stopAnimations = false;
+  /** Set by a tap: running animations erase their canvas at their next frame. */
+  stopPowerFlowAnimations = false;
   private readonly frameRequests: Record<PowerFlowSize, number | undefined> = {
     [PowerFlowSize.SMALL]: undefined,
     [PowerFlowSize.LARGE]: undefined,
   };
   /** Device pixels per CSS pixel of each prepared canvas. */
   private readonly pixelRatios = new WeakMap<HTMLCanvasElement, number>();
-
-  /** Set by a tap: running animations erase their canvas at their next frame. */
-  get stopPowerFlowAnimations(): boolean {
-    return this.stopAnimations;
-  }
-  set stopPowerFlowAnimations(value: boolean) {
-    this.stopAnimations = value;
-  }
 
   ngOnDestroy(): void {
     this.cancelPowerFlowAnimations();
@@ -262,7 +255,7 @@ export class PowerflowService implements OnDestroy {
     this.drawArc(context, options, arc);
     arc.currentPercent += animationStep(arc.currentPercent, arc.endPercent);
 
-    if (this.stopAnimations) {
+    if (this.stopPowerFlowAnimations) {
       this.cancelFrame(size);
       this.erasePowerFlow(canvas);
       return;

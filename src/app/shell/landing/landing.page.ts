@@ -2,13 +2,13 @@ import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { AgreementsService } from '../../core/agreements/agreements.service';
-import { APP_NAME, APP_VERSION, editionKey } from '../../core/config/configuration';
 import {
-  BrandDisplayName,
-  BrandId,
-  EDITION_ARTWORK_FOLDER,
-  RoutePath,
-} from '../../core/config/constants';
+  APP_NAME,
+  APP_VERSION,
+  EDITION_ARTWORK,
+  EDITION_DISPLAY_NAME,
+} from '../../core/config/configuration';
+import { BrandId, RoutePath } from '../../core/config/constants';
 import { GlobalService } from '../../core/global/global.service';
 import { OstelService } from '../../core/identity/ostel.service';
 import { logError } from '../../core/logging/log-format';
@@ -35,8 +35,8 @@ export class LandingPage implements OnInit {
   /** False: the sign-in screen; true: a blank backdrop under the loader while signing in. */
   isLogged = false;
   readonly isHalvixEnergy = APP_NAME === BrandId.HALVIX_ENERGY;
-  readonly appName = BrandDisplayName[editionKey(APP_NAME)];
-  readonly artworkFolder = `${EDITION_ARTWORK_FOLDER}${APP_NAME}/`;
+  readonly appName = EDITION_DISPLAY_NAME;
+  readonly artworkFolder = EDITION_ARTWORK;
 
   /** The build's version text. */
   get APP_VERSION(): string {

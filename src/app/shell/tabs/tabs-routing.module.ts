@@ -8,7 +8,7 @@ import { AlarmsListResolver } from './alarms-list.resolver';
 import { TAB_ROUTES } from './tab-routes';
 import { TabsPage } from './tabs.page';
 
-export const TABS_ROUTES: Routes = [
+const TABS_ROUTES: Routes = [
   {
     path: '',
     component: TabsPage,

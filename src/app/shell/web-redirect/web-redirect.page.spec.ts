@@ -33,7 +33,7 @@ describe('WebRedirectPage', () => {
     'with the locale %s shows the %s badges and the App Store of %s',
     (locale, badges, country) => {
       const element = open(locale);
-      const links = [...Array.from(element.querySelectorAll('a'))];
+      const links = Array.from(element.querySelectorAll('a'));
       expect(links.map((link) => link.querySelector('img')?.getAttribute('src'))).toEqual([
         `assets/images/stores/google_${badges}.png`,
         `assets/images/stores/apple_${badges}.png`,

@@ -1,8 +1,12 @@
 import { Component, inject } from '@angular/core';
-import { APP_NAME, editionConfiguration, editionKey } from '../../core/config/configuration';
+import {
+  APP_NAME,
+  EDITION_ARTWORK,
+  editionConfiguration,
+  editionKey,
+} from '../../core/config/configuration';
 import {
   BrandDisplayName,
-  EDITION_ARTWORK_FOLDER,
   PLAY_STORE_DETAILS_PATH,
   STORE_BADGE_FOLDER,
   StoreBadgeImage,
@@ -26,7 +30,7 @@ const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, '');
 export class WebRedirectPage {
   private readonly i18nService = inject(I18nService);
 
-  readonly artworkFolder = `${EDITION_ARTWORK_FOLDER}${APP_NAME}/`;
+  readonly artworkFolder = EDITION_ARTWORK;
   applicationName = '';
   appName = '';
   imgInFrench = false;

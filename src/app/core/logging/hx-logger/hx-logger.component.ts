@@ -38,14 +38,12 @@ export class HxLoggerComponent implements OnInit {
   readonly closeIcon = closeOutline;
 
   selectedLoggerMethods: LoggerMethod[] = [...DEFAULT_SELECTION];
-  /** The entries shown: a copy taken at opening and at each filter. */
-  logs: LogEntry[] = [];
+  /** The entries shown, with their texts: a copy taken at opening and at each filter. */
   rows: LogRow[] = [];
   displayDate = false;
   filterModalDisplayed = false;
 
   ngOnInit(): void {
-    this.selectedLoggerMethods = [...DEFAULT_SELECTION];
     this.showSelectedEntries();
   }
 
@@ -108,7 +106,6 @@ export class HxLoggerComponent implements OnInit {
   }
 
   private show(entries: LogEntry[]): void {
-    this.logs = entries;
     this.rows = entries.map((entry) => ({
       entry,
       text: logMessageText(entry),
@@ -116,4 +113,13 @@ export class HxLoggerComponent implements OnInit {
       icon: LoggerMethodIcon[entry.method],
     }));
   }
+}
+
+/** Creates the viewer as a sheet at full height, so that a swipe down closes it on every platform. */
+export function createLogViewer(modalController: ModalController): Promise<HTMLIonModalElement> {
+  return modalController.create({
+    component: HxLoggerComponent,
+    breakpoints: [0, 1],
+    initialBreakpoint: 1,
+  });
 }

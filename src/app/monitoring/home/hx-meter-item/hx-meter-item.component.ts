@@ -1,6 +1,6 @@
 import { Component, Input, OnChanges, SimpleChanges, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { MeterUnit, UnitScale } from '../../../core/config/constants';
+import { MeterUnit } from '../../../core/config/constants';
+import { PipeService } from '../../../shell/widgets/unit/pipe.service';
 
 /** One meter's current value (or a period's total) in its colour, with its icon and state. */
 @Component({
@@ -10,7 +10,7 @@ import { MeterUnit, UnitScale } from '../../../core/config/constants';
   standalone: false,
 })
 export class HxMeterItemComponent implements OnChanges {
-  private readonly translate = inject(TranslateService);
+  private readonly pipeService = inject(PipeService);
 
   @Input() meterId?: string | null;
   @Input() unit?: MeterUnit | string | null;
@@ -25,10 +25,13 @@ export class HxMeterItemComponent implements OnChanges {
   ngOnChanges(changes: SimpleChanges): void {
     // An item reused for another meter may come with another unit.
     if ('unit' in changes) {
-      const kiloUnit = this.unit ? UnitScale[this.unit] : undefined;
-      this.kiloUnitText = kiloUnit
-        ? (this.translate.instant(`COMMON.UNITS.${kiloUnit}`) as string)
-        : '';
+      const { unit } = this.pipeService.getUnitTranslation({
+        value: undefined,
+        unit: this.unit,
+        convertToKilo: true,
+        displayUnit: true,
+      });
+      this.kiloUnitText = unit ?? '';
     }
   }
 

@@ -142,6 +142,13 @@ describe('HxPowerFlowsComponent', () => {
     expect(background).toHaveBeenCalledTimes(2);
   });
 
+  it('ending the widget cancels the animation frames of its rings', () => {
+    create(PowerFlowSize.LARGE);
+    const cancel = vi.spyOn(service, 'cancelPowerFlowAnimations');
+    fixture.destroy();
+    expect(cancel).toHaveBeenCalled();
+  });
+
   describe('tap', () => {
     function tap(): void {
       const target = fixture.nativeElement.querySelector('button.hx-power-flows');

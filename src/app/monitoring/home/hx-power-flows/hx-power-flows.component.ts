@@ -106,11 +106,11 @@ export class HxPowerFlowsComponent implements AfterViewInit, OnChanges, OnDestro
     });
   }
 
+  // The ring service is provided here: it cancels its own frames when the widget ends.
   ngOnDestroy(): void {
     clearTimeout(this.shapeTimer);
     clearTimeout(this.switchTimer);
     clearTimeout(this.redrawTimer);
-    this.powerflowService.cancelPowerFlowAnimations();
   }
 
   /** The tap on the large rings: fade out, stop the drawings, then ask for the swap. */

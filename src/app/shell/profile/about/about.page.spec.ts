@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular';
 import { provideTestTranslations } from '../../../../testing/test-translations';
-import { COMMON_CONFIGURATION } from '../../../app.component';
+import { COMMON_CONFIGURATION } from '../../../core/config/configuration';
 import { GlobalService } from '../../../core/global/global.service';
 import { HttpService } from '../../../core/rest/http.service';
 import { AboutPageModule } from './about.module';

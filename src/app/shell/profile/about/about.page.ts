@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { COMMON_CONFIGURATION } from '../../../app.component';
+import { COMMON_CONFIGURATION } from '../../../core/config/configuration';
 import { APP_VERSION as BUILD_VERSION } from '../../../core/config/configuration';
 import { PageLink, PageName } from '../../../core/config/constants';
 import { GlobalService } from '../../../core/global/global.service';
@@ -9,7 +9,7 @@ import { HttpService } from '../../../core/rest/http.service';
 import { SystemBrowserService } from './system-browser.service';
 
 /** Taps on the version that switch the log viewer on or off (non-production builds only). */
-export const LOGGER_SWITCH_TAPS = 10;
+const LOGGER_SWITCH_TAPS = 10;
 
 /** The app's and the server's versions and the contact link. */
 @Component({

@@ -2,11 +2,6 @@ import { ChangeDetectionStrategy, Component, Input, booleanAttribute, inject } f
 import { NavController } from '@ionic/angular';
 
 import { PageLink } from '../../../core/config/constants';
-import {
-  CountSentencePart,
-  countSentence,
-  nothingActive,
-} from '../alarm-counter/alarm-count-sentence';
 import { AlarmCounterFollower } from '../alarm-counter/alarm-counter-follower';
 
 export type BellColor = 'red' | 'orange' | 'gray';
@@ -25,32 +20,18 @@ export class AlarmButtonComponent extends AlarmCounterFollower {
   /** Hides the button while both counters are known and 0. */
   @Input({ transform: booleanAttribute }) hideWhenNoAlarmNorCounter = false;
 
-  bellColor: BellColor = 'gray';
-  parts: CountSentencePart[] = [];
-  noAlert = false;
-
-  constructor() {
-    super();
-    this.onCounters();
-  }
-
   get hidden(): boolean {
     return this.hideWhenNoAlarmNorCounter && this.noAlert;
   }
 
-  goToAlarms(): void {
-    void this.navController.navigateForward(PageLink.ALARM_LIST);
+  get bellColor(): BellColor {
+    if ((this.counterObject?.alarmsCounter ?? 0) > 0) {
+      return 'red';
+    }
+    return (this.counterObject?.alertsCounter ?? 0) > 0 ? 'orange' : 'gray';
   }
 
-  protected onCounters(): void {
-    const counters = this.counterObject;
-    this.noAlert = nothingActive(counters);
-    this.parts = counters ? countSentence(counters) : [];
-    this.bellColor =
-      (counters?.alarmsCounter ?? 0) > 0
-        ? 'red'
-        : (counters?.alertsCounter ?? 0) > 0
-          ? 'orange'
-          : 'gray';
+  goToAlarms(): void {
+    void this.navController.navigateForward(PageLink.ALARM_LIST);
   }
 }

@@ -41,6 +41,6 @@ export function countSentence(counters: AlarmCounterObject): CountSentencePart[]
 }
 
 /** Both counters are known and 0. */
-export function nothingActive(counters: AlarmCounterObject | undefined): boolean {
-  return counters?.alarmsCounter === 0 && counters.alertsCounter === 0;
+export function nothingActive(counters: AlarmCounterObject): boolean {
+  return counters.alarmsCounter === 0 && counters.alertsCounter === 0;
 }

@@ -3,16 +3,21 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { AlarmCounterObject } from '../../../core/alarm/alarm.model';
 import { AlarmService } from '../../../core/alarm/alarm.service';
+import { CountSentencePart, countSentence, nothingActive } from './alarm-count-sentence';
 
 /**
  * Follows the alarm counters from the widget's creation to its destruction: the known
  * counters at once, then every announcement, each shown without waiting for another trigger.
  */
 export abstract class AlarmCounterFollower {
-  protected readonly alarmService = inject(AlarmService);
+  private readonly alarmService = inject(AlarmService);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   counterObject: AlarmCounterObject | undefined;
+  /** The count sentence of the known counters. */
+  parts: CountSentencePart[] = [];
+  /** Both counters are known and 0. */
+  noAlert = false;
 
   constructor() {
     if (this.alarmService.counterFinishedLoading()) {
@@ -29,9 +34,7 @@ export abstract class AlarmCounterFollower {
   // The service changes its one object in place: a copy lets the view see each new state.
   private setCounters(counters: AlarmCounterObject): void {
     this.counterObject = { ...counters };
-    this.onCounters();
+    this.noAlert = nothingActive(this.counterObject);
+    this.parts = countSentence(this.counterObject);
   }
-
-  /** Recomputes what the view shows from `counterObject`. */
-  protected abstract onCounters(): void;
 }

@@ -1,10 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, booleanAttribute } from '@angular/core';
 
-import {
-  CountSentencePart,
-  countSentence,
-  nothingActive,
-} from '../alarm-counter/alarm-count-sentence';
 import { AlarmCounterFollower } from '../alarm-counter/alarm-counter-follower';
 
 /** "You currently have 2 alarms and 1 alert", or the all-good sentence. */
@@ -18,17 +13,4 @@ import { AlarmCounterFollower } from '../alarm-counter/alarm-counter-follower';
 export class AlarmTextComponent extends AlarmCounterFollower {
   /** Shows nothing instead of the all-good sentence. */
   @Input({ transform: booleanAttribute }) hideWhenNoAlarmNorCounter = false;
-
-  parts: CountSentencePart[] = [];
-  noAlert = false;
-
-  constructor() {
-    super();
-    this.onCounters();
-  }
-
-  protected onCounters(): void {
-    this.noAlert = nothingActive(this.counterObject);
-    this.parts = this.counterObject ? countSentence(this.counterObject) : [];
-  }
 }

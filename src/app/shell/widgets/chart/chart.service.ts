@@ -11,7 +11,6 @@ import {
   LinearScale,
   PointElement,
 } from 'chart.js';
-import { cloneDeep } from 'lodash-es';
 import dayjs from 'dayjs/esm';
 import {
   GaugeScale,
@@ -71,7 +70,7 @@ export class ChartService {
     data: object | null | undefined,
     graphUnit?: GraphUnit | null,
   ): ChartDataset[] {
-    const series = cloneDeep(seriesListOf(data, seriesKey)).filter(
+    const series = seriesListOf(data, seriesKey).filter(
       (item) => item.isActivated !== false && fitsGraphUnit(item, graphUnit),
     );
     return series.map((item) => ({

@@ -1,16 +1,10 @@
 import { Component, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
 import { arrowBackOutline } from 'ionicons/icons';
-import { APP_NAME } from '../../../core/config/configuration';
-import {
-  BrandDisplayName,
-  EDITION_ARTWORK_FOLDER,
-  PageLink,
-  PageName,
-  SubPageIcon,
-} from '../../../core/config/constants';
+import { EDITION_ARTWORK, EDITION_DISPLAY_NAME } from '../../../core/config/configuration';
+import { PageLink, PageName, SubPageIcon } from '../../../core/config/constants';
 import { GlobalService } from '../../../core/global/global.service';
-import { HxLoggerComponent } from '../../../core/logging/hx-logger/hx-logger.component';
+import { createLogViewer } from '../../../core/logging/hx-logger/hx-logger.component';
 import { logError } from '../../../core/logging/log-format';
 import { Utils } from '../../../core/utils/utils';
 
@@ -50,6 +44,8 @@ export class HxHeaderComponent implements OnChanges {
   @Output() readonly callbackButton = new EventEmitter<void>();
 
   readonly backIcon = arrowBackOutline;
+  readonly logoUrl = `${EDITION_ARTWORK}header-logo.svg`;
+  readonly appDisplayName = EDITION_DISPLAY_NAME ?? '';
 
   objetHeader: HeaderRecord = this.buildHeader();
   loggerModalDisplayed = false;
@@ -57,14 +53,6 @@ export class HxHeaderComponent implements OnChanges {
   /** Home shows the edition's logo in place of its title. */
   get isHome(): boolean {
     return this.pageName === PageName.HOME;
-  }
-
-  get logoUrl(): string {
-    return `${EDITION_ARTWORK_FOLDER}${APP_NAME}/header-logo.svg`;
-  }
-
-  get appDisplayName(): string {
-    return BrandDisplayName[APP_NAME.toUpperCase()] ?? '';
   }
 
   /** Read at every redraw, so that switching it on the About page shows the icon at once. */
@@ -94,12 +82,7 @@ export class HxHeaderComponent implements OnChanges {
     }
     this.loggerModalDisplayed = true;
     try {
-      const modal = await this.modalController.create({
-        component: HxLoggerComponent,
-        // A sheet at full height: swiping it down closes it.
-        breakpoints: [0, 1],
-        initialBreakpoint: 1,
-      });
+      const modal = await createLogViewer(this.modalController);
       void modal.onDidDismiss().then(() => (this.loggerModalDisplayed = false));
       await modal.present();
     } catch (error) {
