@@ -3,11 +3,11 @@ import { NavController } from '@ionic/angular';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { AgreementsService } from '../../core/agreements/agreements.service';
 import { AlarmService } from '../../core/alarm/alarm.service';
-import { PageLink, PageName, ProfileMenuItem, RoutePath } from '../../core/config/constants';
+import { PAGES, PageName, ProfileMenuItem } from '../../core/config/constants';
+import { BUILT_PAGES } from '../../core/config/pages';
 import { OstelService } from '../../core/identity/ostel.service';
 import { logError } from '../../core/logging/log-format';
 import { LoaderService } from '../../core/utils/loader.service';
-import { PROFILE_PAGE_PATHS } from './profile-child-routes';
 import {
   OPTION_NAVIGATION,
   ProfileLink,
@@ -33,15 +33,13 @@ export class ProfilePage {
   private readonly agreementsService = inject(AgreementsService);
   private readonly ostelService = inject(OstelService);
   private readonly loaderService = inject(LoaderService);
-  private readonly pagePaths = inject(PROFILE_PAGE_PATHS);
+  private readonly builtPages = inject(BUILT_PAGES);
 
   readonly pageName = PageName.PROFILE;
   readonly chevronIcon = chevronForwardOutline;
   readonly optionNavigation = this.rows(OPTION_NAVIGATION);
   readonly secondOptionNavigation = this.rows(SECOND_OPTION_NAVIGATION);
   readonly linkLists = [this.optionNavigation, this.secondOptionNavigation];
-  /** The alarm button leads to the alarm list only once that page is there. */
-  readonly alarmsAvailable = this.pagePaths.includes(RoutePath.ALARMS);
 
   private loggingOut = false;
 
@@ -65,11 +63,12 @@ export class ProfilePage {
       this.agreementsService.showAgreementForConsultation(link);
       return;
     }
-    if (!this.pagePaths.includes(link)) {
+    const row = this.linkLists.flat().find((candidate) => candidate.link === link);
+    if (!row?.page || !row.available) {
       return;
     }
     await this.navController
-      .navigateForward(`${PageLink.PROFILE}/${link}`)
+      .navigateForward(PAGES[row.page].link)
       .catch((error: unknown) => logError('ProfilePage', error));
   }
 
@@ -94,10 +93,7 @@ export class ProfilePage {
   private rows(links: readonly ProfileLink[]): ProfileLinkRow[] {
     return links.map((link) => ({
       ...link,
-      available:
-        link.link === ProfileMenuItem.LOGOUT ||
-        isAgreement(link.link) ||
-        this.pagePaths.includes(link.link),
+      available: !link.page || this.builtPages.has(link.page),
     }));
   }
 }

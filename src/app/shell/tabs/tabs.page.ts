@@ -1,10 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Router } from '@angular/router';
+import { BUILT_PAGES } from '../../core/config/pages';
 import { TAB_BUTTONS, TabButton, isBelowATab } from './tabs.model';
 
 export interface TabButtonView extends TabButton {
-  /** A route stands behind the button; the others are shown disabled. */
+  /** Its page is built; the others are shown disabled. */
   available: boolean;
 }
 
@@ -22,10 +23,8 @@ export class TabsPage {
   readonly tabs: readonly TabButtonView[];
 
   constructor() {
-    const paths = new Set(
-      (inject(ActivatedRoute).routeConfig?.children ?? []).map((route) => route.path),
-    );
-    this.tabs = TAB_BUTTONS.map((tab) => ({ ...tab, available: paths.has(tab.tab) }));
+    const builtPages = inject(BUILT_PAGES);
+    this.tabs = TAB_BUTTONS.map((tab) => ({ ...tab, available: builtPages.has(tab.page) }));
     this.router.events.pipe(takeUntilDestroyed()).subscribe(() => {
       this.hideTabsMenu = isBelowATab(this.router.url);
     });

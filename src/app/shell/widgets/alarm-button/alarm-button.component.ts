@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, booleanAttribute, inject } f
 import { NavController } from '@ionic/angular';
 
 import { PageLink } from '../../../core/config/constants';
+import { BUILT_PAGES } from '../../../core/config/pages';
 import { AlarmCounterFollower } from '../alarm-counter/alarm-counter-follower';
 
 export type BellColor = 'red' | 'orange' | 'gray';
@@ -16,6 +17,9 @@ export type BellColor = 'red' | 'orange' | 'gray';
 })
 export class AlarmButtonComponent extends AlarmCounterFollower {
   private readonly navController = inject(NavController);
+
+  /** Until the alarm list is built the button shows the counters but leads nowhere. */
+  readonly leadsToAlarms = inject(BUILT_PAGES).has('ALARM_LIST');
 
   /** Hides the button while both counters are known and 0. */
   @Input({ transform: booleanAttribute }) hideWhenNoAlarmNorCounter = false;
@@ -32,6 +36,9 @@ export class AlarmButtonComponent extends AlarmCounterFollower {
   }
 
   goToAlarms(): void {
+    if (!this.leadsToAlarms) {
+      return;
+    }
     void this.navController.navigateForward(PageLink.ALARM_LIST);
   }
 }
