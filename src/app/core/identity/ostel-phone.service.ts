@@ -2,12 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { APP_NAME, editionConfiguration, editionKey } from '../config/configuration';
 import { OstelConfiguration } from '../config/configuration.model';
 import { OSTEL_BUSINESS_TYPE } from '../config/constants';
-import { callPlugin } from '../agreements/native-channel.service';
+import { callPlugin } from '../native/native-channel.service';
 import {
   OVAdditionalLoginParams,
   OVOstelCredentials,
   OVOstelPlugin,
-} from '../agreements/ov-ostel.plugin';
+} from '../native/ov-ostel.plugin';
 import { I18nService } from '../i18n/i18n.service';
 import { NativePlatformService } from '../native/native-platform.service';
 import { SSOAuthStateToken } from '../rest/records.model';

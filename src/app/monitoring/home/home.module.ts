@@ -4,7 +4,7 @@ import { WidgetsModule } from '../../shell/widgets/widgets.module';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomeWidgetsModule } from './home-widgets.module';
 import { HomePage } from './home.page';
-import { KpiWidgetsModule } from './kpi-widgets.module';
+import { KpiWidgetsModule } from '../widgets/kpi-widgets.module';
 
 /** The Home tab. */
 @NgModule({
