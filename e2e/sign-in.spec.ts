@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { version } from '../package.json';
 import { Sandbox, SandboxRequest, expect, openSignInPage, signIn, test } from './fixtures';
 
 const GLOBAL_DATA = [
@@ -36,7 +37,7 @@ test.describe('sign-in in a browser', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/landing$/);
     await expect(page.locator('ion-button', { hasText: 'Sign in' })).toBeVisible();
-    await expect(page.getByText('Version 4.0.2')).toBeVisible();
+    await expect(page.getByText(`Version ${version}`)).toBeVisible();
     expect(consoleErrors).toEqual([]);
   });
 

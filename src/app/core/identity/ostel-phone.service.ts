@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { APP_NAME, editionConfiguration, editionKey } from '../config/configuration';
+import { APP_CONFIGURATION, APP_NAME, editionKey } from '../config/configuration';
 import { OstelConfiguration } from '../config/configuration.model';
 import { OSTEL_BUSINESS_TYPE } from '../config/constants';
 import { callPlugin } from '../native/native-channel.service';
@@ -19,6 +19,7 @@ export class OstelPhoneService implements OstelPlatformService {
   private readonly plugin = inject(OVOstelPlugin);
   private readonly native = inject(NativePlatformService);
   private readonly i18nService = inject(I18nService);
+  private readonly configuration = inject(APP_CONFIGURATION);
 
   readonly applicationName = editionKey(APP_NAME);
   _moduleConfigured = false;
@@ -101,6 +102,6 @@ export class OstelPhoneService implements OstelPlatformService {
   }
 
   private settings(): OstelConfiguration {
-    return editionConfiguration(this.applicationName).OSTEL;
+    return this.configuration[this.applicationName].OSTEL;
   }
 }

@@ -4,12 +4,15 @@ import {
   FakeNativePlatform,
   provideFakeNativePlatform,
 } from '../../../testing/fake-native-platform';
-import { EDITION } from '../config/configuration';
+import { environment } from '../../../environments/environment';
+import { editionKey } from '../config/configuration';
 import { GlobalService } from '../global/global.service';
 import { CryptoService } from '../rest/crypto.service';
 import { HttpService } from '../rest/http.service';
 import { PushMessage, PushMessagingService } from './push-messaging.service';
 import { PushNotificationService } from './push-notification.service';
+
+const EDITION = environment.CONFIGURATION[editionKey(environment.APP_NAME)];
 
 const DEVICE = 'device-uuid-1';
 

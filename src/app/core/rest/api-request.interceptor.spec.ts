@@ -11,7 +11,7 @@ import { NavController } from '@ionic/angular';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { provideFakeNativePlatform } from '../../../testing/fake-native-platform';
 import { provideTestTranslations } from '../../../testing/test-translations';
-import { COMMON } from '../config/configuration';
+import { environment } from '../../../environments/environment';
 import { AppEventName, HttpErrorKey } from '../config/constants';
 import { OstelService } from '../identity/ostel.service';
 import { ApiRequestInterceptor } from './api-request.interceptor';
@@ -20,7 +20,7 @@ import { CERTIFICATE_TRANSPARENCY_PLUGIN } from './certificate-transparency.serv
 import { CryptoService } from './crypto.service';
 import { HttpService } from './http.service';
 
-const SERVER = `${COMMON.API_SERVER_URL}api/`;
+const SERVER = `${environment.CONFIGURATION.COMMON.API_SERVER_URL}api/`;
 const OLD = { accessToken: 'old-token', idToken: 'id' };
 const NEW = { accessToken: 'new-token', idToken: 'id' };
 const unauthorized = { status: 401, statusText: 'Unauthorized' };

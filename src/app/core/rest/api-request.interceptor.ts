@@ -8,7 +8,7 @@ import {
 } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, catchError, filter, from, switchMap, throwError } from 'rxjs';
-import { COMMON } from '../config/configuration';
+import { APP_CONFIGURATION } from '../config/configuration';
 import { OstelWebPath } from '../config/constants';
 import { OstelPlatformService, isTokenRecord } from '../identity/ostel-platform.model';
 import { OstelService } from '../identity/ostel.service';
@@ -35,7 +35,7 @@ export class ApiRequestInterceptor implements HttpInterceptor {
   private readonly injector = inject(Injector);
   private readonly cryptoService = inject(CryptoService);
 
-  readonly serverURL = `${COMMON.API_SERVER_URL}api/`;
+  readonly serverURL = `${inject(APP_CONFIGURATION).COMMON.API_SERVER_URL}api/`;
 
   /**
    * Resolved on first use: the identity services send their requests through the HTTP client,

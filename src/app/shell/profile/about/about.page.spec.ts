@@ -2,7 +2,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular';
 import { provideTestTranslations } from '../../../../testing/test-translations';
-import { COMMON_CONFIGURATION } from '../../../core/config/configuration';
+import { environment } from '../../../../environments/environment';
+import { APP_CONFIGURATION, APP_VERSION } from '../../../core/config/configuration';
 import { GlobalService } from '../../../core/global/global.service';
 import { HttpService } from '../../../core/rest/http.service';
 import { AboutPageModule } from './about.module';
@@ -31,11 +32,14 @@ describe('AboutPage', () => {
         { provide: SystemBrowserService, useValue: { open: openUrl } },
         { provide: NavController, useValue: { navigateBack, back: vi.fn() } },
         {
-          provide: COMMON_CONFIGURATION,
+          provide: APP_CONFIGURATION,
           useValue: {
-            ENVIRONMENT: 'test',
-            PRODUCTION: options.production ?? false,
-            API_SERVER_URL: 'https://api.example.com/',
+            ...environment.CONFIGURATION,
+            COMMON: {
+              ENVIRONMENT: 'test',
+              PRODUCTION: options.production ?? false,
+              API_SERVER_URL: 'https://api.example.com/',
+            },
           },
         },
       ],
@@ -60,7 +64,7 @@ describe('AboutPage', () => {
 
   it("shows the app's version and the server's, asked once", async () => {
     const element = await open({ version: '3.12.0' });
-    expect(text(element, 'app-version')).toBe('4.0.2');
+    expect(text(element, 'app-version')).toBe(APP_VERSION);
     expect(text(element, 'varn-version')).toBe('3.12.0');
     expect(getVersionName).toHaveBeenCalledTimes(1);
   });

@@ -1,7 +1,9 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { COMMON_CONFIGURATION } from '../../../core/config/configuration';
-import { APP_VERSION as BUILD_VERSION } from '../../../core/config/configuration';
+import {
+  APP_CONFIGURATION,
+  APP_VERSION as BUILD_VERSION,
+} from '../../../core/config/configuration';
 import { PageLink, PageName } from '../../../core/config/constants';
 import { GlobalService } from '../../../core/global/global.service';
 import { logError } from '../../../core/logging/log-format';
@@ -23,7 +25,7 @@ export class AboutPage implements OnInit {
   private readonly globalService = inject(GlobalService);
   private readonly translate = inject(TranslateService);
   private readonly browser = inject(SystemBrowserService);
-  private readonly common = inject(COMMON_CONFIGURATION);
+  private readonly common = inject(APP_CONFIGURATION).COMMON;
 
   readonly pageName = PageName.ABOUT;
   readonly backwardLink = PageLink.PROFILE;
