@@ -144,9 +144,7 @@ describe('ProfilePage', () => {
     'with the pages %j the alarm button is inert: %s',
     (pages, inert) => {
       const element = open({ alarms: 1, alerts: 0, pages });
-      const button = element.querySelector(
-        '.hx-profile-alarm-button [data-testid="alarm-button"]',
-      )!;
+      const button = element.querySelector('.hx-profile-alarm-button app-alarm-button')!;
       expect(button.classList.contains('hx-alarm-button--inert')).toBe(inert);
     },
   );

@@ -35,6 +35,7 @@ describe('AlarmButtonComponent', () => {
     const element = fixture.nativeElement as HTMLElement;
     return {
       fixture,
+      host: element,
       announce: alarmService.announce,
       button: () => element.querySelector('[data-testid="alarm-button"]'),
       bell: () => element.querySelector('[data-testid="alarm-bell"]'),
@@ -99,7 +100,7 @@ describe('AlarmButtonComponent', () => {
     const view = create(0, 0, false, ['HOME', 'PROFILE', 'ALARM_LIST']);
     (view.button() as HTMLElement).click();
     expect(navController.navigateForward).toHaveBeenCalledWith('tabs/profile/alarms');
-    expect(view.button()?.getAttribute('aria-disabled')).toBeNull();
+    expect(view.host.getAttribute('aria-disabled')).toBeNull();
   });
 
   it('shows the counters but leads nowhere while the alarm list is not built', () => {
@@ -107,6 +108,7 @@ describe('AlarmButtonComponent', () => {
     expect(view.subtitle()?.textContent?.trim()).toBe('1 alarm');
     (view.button() as HTMLElement).click();
     expect(navController.navigateForward).not.toHaveBeenCalled();
-    expect(view.button()?.getAttribute('aria-disabled')).toBe('true');
+    expect(view.host.getAttribute('aria-disabled')).toBe('true');
+    expect(view.host.classList).toContain('hx-alarm-button--inert');
   });
 });

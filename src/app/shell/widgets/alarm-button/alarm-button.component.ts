@@ -14,6 +14,10 @@ export type BellColor = 'red' | 'orange' | 'gray';
   styleUrls: ['./alarm-button.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  host: {
+    '[class.hx-alarm-button--inert]': '!leadsToAlarms',
+    '[attr.aria-disabled]': '!leadsToAlarms || null',
+  },
 })
 export class AlarmButtonComponent extends AlarmCounterFollower {
   private readonly navController = inject(NavController);
