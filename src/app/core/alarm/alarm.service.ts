@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs, { Dayjs } from 'dayjs/esm';
 import localizedFormat from 'dayjs/esm/plugin/localizedFormat';
-import { Subject, Subscription, switchMap, takeUntil, timer } from 'rxjs';
+import { Subject, Subscription } from 'rxjs';
 
 import {
   AlarmColor,
@@ -25,6 +25,7 @@ import {
 import { GlobalService } from '../global/global.service';
 import { HttpService } from '../rest/http.service';
 import { Identifier, Rule, RuleEvent, RuleHistoryQuery, RuleTrigger } from '../rest/records.model';
+import { startPolling } from '../utils/poller';
 import { Utils } from '../utils/utils';
 import {
   AlarmCounterObject,
@@ -144,17 +145,15 @@ export class AlarmService {
     if (this.polling) {
       return;
     }
-    this.polling = timer(1, Duration.MINUTE)
-      .pipe(
-        // A tick does not wait for an open request; that answer still sets the counters.
-        switchMap(() => this.getAlarmsListObject()),
-        takeUntil(this.stopPolling),
-      )
-      .subscribe({
-        // The REST client has already reported the failure; the polling simply ends. It stays
-        // recorded, so only a stop and a new start (leaving and re-entering the page) resume it.
-        error: () => undefined,
-      });
+    this.polling = startPolling({
+      period: Duration.MINUTE,
+      // A tick does not wait for an open request; that answer still sets the counters.
+      fetch: () => this.getAlarmsListObject(),
+      stop: this.stopPolling,
+      // The REST client has already reported the failure; the polling simply ends. It stays
+      // recorded, so only a stop and a new start (leaving and re-entering the page) resume it.
+      endOnFailure: true,
+    });
   }
 
   stopAlarmPolling(): void {

@@ -9,9 +9,10 @@ import {
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { merge } from 'lodash-es';
-import { Subscription, filter, firstValueFrom, map, switchMap, timer } from 'rxjs';
+import { Subject, Subscription, filter, firstValueFrom, map } from 'rxjs';
 import { AppEventName, Duration, HttpErrorKey, LoadCategory } from '../config/constants';
 import { NativePlatformService } from '../native/native-platform.service';
+import { startPolling } from '../utils/poller';
 import { Utils } from '../utils/utils';
 import { AppEventBusService } from './app-event-bus.service';
 import { CertificateTransparencyService } from './certificate-transparency.service';
@@ -101,6 +102,7 @@ export class HttpService {
   private readonly native = inject(NativePlatformService);
 
   certificateTransPolling$: Subscription | undefined;
+  private readonly stopCertificateTransPolling = new Subject<void>();
 
   constructor() {
     void this.native.ready().then(() => this.startCertificateTransPolling());
@@ -174,11 +176,15 @@ export class HttpService {
 
   /** A check 1 ms from now, then every 30 s; the first failed check ends it for good. */
   startCertificateTransPolling(): void {
-    this.certificateTransPolling$?.unsubscribe();
-    this.certificateTransPolling$ = timer(1, Duration.MEDIUM)
+    this.stopCertificateTransPolling.next();
+    this.certificateTransPolling$ = startPolling({
+      period: Duration.MEDIUM,
       // A newer check replaces one still running: only the latest result counts.
-      .pipe(switchMap(() => this.certificateTransparency.checkCertificateTransparency()))
-      .subscribe({ error: () => undefined });
+      fetch: () => this.certificateTransparency.checkCertificateTransparency(),
+      stop: this.stopCertificateTransPolling,
+      // The check has raised its own event; nothing restarts the polling.
+      endOnFailure: true,
+    });
   }
 
   // -------------------------------------------------------------------------------------------

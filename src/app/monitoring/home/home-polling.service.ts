@@ -1,8 +1,9 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { Observable, Subject, Subscription, from, switchMap, takeUntil, timer } from 'rxjs';
+import { Observable, Subject, from, merge, takeUntil, timer } from 'rxjs';
 import { Duration } from '../../core/config/constants';
 import { GlobalService } from '../../core/global/global.service';
 import { logError } from '../../core/logging/log-format';
+import { startPolling } from '../../core/utils/poller';
 import { NowObject, TodayObject } from './home.model';
 import { HomeService } from './home.service';
 
@@ -15,9 +16,6 @@ export interface HomeRefreshHandlers {
   /** The refresh period in whole seconds ("5" or "30"). */
   refreshTime: (seconds: string) => void;
 }
-
-/** A poller fires 1 ms after it starts. */
-const FIRST_TICK = 1;
 
 /**
  * The Home page's refresh timers: the instant values every 30 s, or every 5 s while live mode
@@ -34,8 +32,10 @@ export class HomePollingService implements OnDestroy {
   private readonly stop$ = new Subject<void>();
   /** Ends the one-off fetches and a pending poller start: they outlive a refused live mode. */
   private readonly leave$ = new Subject<void>();
-  private nowPoller?: Subscription;
-  private pendingNowPoller?: Subscription;
+  /** Ends a pending poller start when another is scheduled. */
+  private readonly rescheduled$ = new Subject<void>();
+  /** Ends the running now-object poller when another starts: one runs at a time. */
+  private readonly nowPollerReplaced$ = new Subject<void>();
   private handlers?: HomeRefreshHandlers;
 
   /** Entry: one now fetch, one today fetch, then live mode and the now-object poller. */
@@ -54,12 +54,15 @@ export class HomePollingService implements OnDestroy {
     });
 
     if (this.globalService.isLiveModeAvailable) {
-      this.untilStop(
-        timer(FIRST_TICK, Duration.MINUTE).pipe(
-          // A renewal still pending when the next one is due is dropped.
-          switchMap(() => from(this.homeService.startLiveMode())),
-        ),
-      ).subscribe((period) => this.onLiveModePeriod(period));
+      startPolling({
+        period: Duration.MINUTE,
+        // A renewal still pending when the next one is due is dropped.
+        fetch: () => this.homeService.startLiveMode(),
+        stop: this.stop$,
+        // Live mode never fails: a refusal is an answer of 30 s.
+        endOnFailure: true,
+        next: (period) => this.onLiveModePeriod(period),
+      });
     } else {
       handlers.refreshTime(String(Duration.MEDIUM / 1000));
       this.scheduleNowPoller(Duration.MEDIUM);
@@ -89,23 +92,23 @@ export class HomePollingService implements OnDestroy {
 
   /** After `period` ms, a now-object poller of that period replaces the running one. */
   private scheduleNowPoller(period: number): void {
-    this.pendingNowPoller?.unsubscribe();
-    this.pendingNowPoller = this.untilLeave(timer(period)).subscribe(() =>
-      this.startNowPoller(period),
-    );
+    this.rescheduled$.next();
+    this.untilLeave(timer(period))
+      .pipe(takeUntil(this.rescheduled$))
+      .subscribe(() => this.startNowPoller(period));
   }
 
   private startNowPoller(period: number): void {
-    this.nowPoller?.unsubscribe();
-    this.nowPoller = this.untilStop(
-      timer(FIRST_TICK, period).pipe(
-        // An answer that comes after the next tick is dropped.
-        switchMap(() => from(this.homeService.getNowObject())),
-      ),
-    ).subscribe({
-      next: (now) => this.handlers?.now(now),
+    this.nowPollerReplaced$.next();
+    startPolling({
+      period,
+      // An answer that comes after the next tick is dropped.
+      fetch: () => this.homeService.getNowObject(),
+      stop: merge(this.stop$, this.nowPollerReplaced$),
       // A failed fetch ends this poller; the next live-mode answer or entry starts another.
-      error: (error: unknown) => logError('HomePollingService', error),
+      endOnFailure: true,
+      next: (now) => this.handlers?.now(now),
+      failure: (error) => logError('HomePollingService', error),
     });
   }
 
@@ -113,10 +116,6 @@ export class HomePollingService implements OnDestroy {
     this.stop$.next();
     this.leave$.next();
     this.handlers = undefined;
-  }
-
-  private untilStop<T>(source: Observable<T>): Observable<T> {
-    return source.pipe(takeUntil(this.stop$));
   }
 
   private untilLeave<T>(source: Observable<T>): Observable<T> {
