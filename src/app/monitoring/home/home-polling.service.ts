@@ -11,11 +11,14 @@ import { HomeService } from './home.service';
 export interface HomeRefreshHandlers {
   /** A new now object: it replaces the shown one (the latest answer wins). */
   now: (now: NowObject) => void;
-  /** Today's object, once per start. */
+  /** Today's object, once per start (asked again at the poller's ticks until it comes). */
   today: (today: TodayObject) => void;
   /** The refresh period in whole seconds ("5" or "30"). */
   refreshTime: (seconds: string) => void;
 }
+
+/** Whether the page has today's object, or a request for it is on its way. */
+type TodayState = 'missing' | 'asked' | 'received';
 
 /**
  * The Home page's refresh timers: the instant values every 30 s, or every 5 s while live mode
@@ -37,6 +40,7 @@ export class HomePollingService implements OnDestroy {
   /** Ends the running now-object poller when another starts: one runs at a time. */
   private readonly nowPollerReplaced$ = new Subject<void>();
   private handlers?: HomeRefreshHandlers;
+  private today: TodayState = 'missing';
 
   /** Entry: one now fetch, one today fetch, then live mode and the now-object poller. */
   start(handlers: HomeRefreshHandlers): void {
@@ -47,11 +51,7 @@ export class HomePollingService implements OnDestroy {
       next: (now) => handlers.now(now),
       error: (error: unknown) => logError('HomePollingService', error),
     });
-    this.untilLeave(from(this.homeService.getTodayObject())).subscribe({
-      next: (today) => handlers.today(today),
-      // The REST client has already reported it; the page keeps its skeleton.
-      error: (error: unknown) => logError('HomePollingService', error),
-    });
+    this.fetchToday();
 
     if (this.globalService.isLiveModeAvailable) {
       startPolling({
@@ -103,12 +103,34 @@ export class HomePollingService implements OnDestroy {
     startPolling({
       period,
       // An answer that comes after the next tick is dropped.
-      fetch: () => this.homeService.getNowObject(),
+      fetch: () => {
+        // A failed today request is asked again at every tick until the page has one.
+        if (this.today === 'missing') {
+          this.fetchToday();
+        }
+        return this.homeService.getNowObject();
+      },
       stop: merge(this.stop$, this.nowPollerReplaced$),
-      // A failed fetch ends this poller; the next live-mode answer or entry starts another.
-      endOnFailure: true,
+      // A failed fetch keeps the shown values and the next tick asks again: the page must not
+      // freeze while it says how often it is updated.
+      endOnFailure: false,
       next: (now) => this.handlers?.now(now),
       failure: (error) => logError('HomePollingService', error),
+    });
+  }
+
+  private fetchToday(): void {
+    this.today = 'asked';
+    this.untilLeave(from(this.homeService.getTodayObject())).subscribe({
+      next: (today) => {
+        this.today = 'received';
+        this.handlers?.today(today);
+      },
+      // The REST client has already reported it; the page keeps its skeleton meanwhile.
+      error: (error: unknown) => {
+        this.today = 'missing';
+        logError('HomePollingService', error);
+      },
     });
   }
 
