@@ -181,6 +181,37 @@ test.describe('status file', () => {
     ).toBeUndefined();
   });
 
+  test('opens the web links of a message in a new tab and no other link', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.setStatusFile(
+      statusFile({
+        selected: 'INFO',
+        message:
+          'See <a href="https://new-app.example.com/news">the news</a> or ' +
+          '<a href="intent://new-app.example.com#Intent;scheme=https;end">the app</a>',
+      }),
+    );
+    await openApp(page);
+    const text = statusPopup(page).locator('.hx-status-text');
+    await expect(presented(statusPopup(page))).toBeVisible();
+
+    let tabs = 0;
+    page.context().on('page', () => tabs++);
+    const opened = page.context().waitForEvent('page');
+    await text.getByText('the news').click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe('https://new-app.example.com/news');
+    await text.getByText('the app').click();
+    await settle(page);
+
+    expect(tabs).toBe(1);
+    expect(page.url()).toMatch(/^http:\/\/localhost:\d+\//);
+    await expect(statusPopup(page)).toBeVisible();
+  });
+
   test('asks the country, then shows a blocking migration that opens the new app', async ({
     page,
     sandbox,

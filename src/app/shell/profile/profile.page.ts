@@ -1,11 +1,11 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { AgreementsService } from '../../core/agreements/agreements.service';
 import { AlarmService } from '../../core/alarm/alarm.service';
 import { PageLink, PageName, ProfileMenuItem, RoutePath } from '../../core/config/constants';
 import { OstelService } from '../../core/identity/ostel.service';
 import { logError } from '../../core/logging/log-format';
+import { LinkOpenerService } from '../../core/native/link-opener.service';
 import { LoaderService } from '../../core/utils/loader.service';
 import { PROFILE_PAGE_PATHS } from './profile-child-routes';
 import {
@@ -28,7 +28,7 @@ export interface ProfileLinkRow extends ProfileLink {
   standalone: false,
 })
 export class ProfilePage {
-  private readonly navController = inject(NavController);
+  private readonly links = inject(LinkOpenerService);
   private readonly alarmService = inject(AlarmService);
   private readonly agreementsService = inject(AgreementsService);
   private readonly ostelService = inject(OstelService);
@@ -68,9 +68,7 @@ export class ProfilePage {
     if (!this.pagePaths.includes(link)) {
       return;
     }
-    await this.navController
-      .navigateForward(`${PageLink.PROFILE}/${link}`)
-      .catch((error: unknown) => logError('ProfilePage', error));
+    await this.links.openPage(`${PageLink.PROFILE}/${link}`);
   }
 
   private async logout(): Promise<void> {
