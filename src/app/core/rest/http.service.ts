@@ -91,6 +91,26 @@ function segment(value: Identifier | null | undefined): string {
 }
 
 /**
+ * A "." or ".." segment, written as it is or percent-encoded: the browser resolves it (an
+ * identifier ".." would turn "v1/rules/.." into "v1/"), so no escape can carry it to the server.
+ */
+export function hasDotSegment(url: string): boolean {
+  const path = url.split(/[?#]/, 1)[0];
+  return path
+    .split('/')
+    .map((part) => part.replace(/%2e/gi, '.'))
+    .some((part) => part === '.' || part === '..');
+}
+
+/** How a request whose address would not reach the resource it names fails, unsent. */
+export class UnsafePathError extends Error {
+  constructor(readonly url: string) {
+    super(`Refused to send a request to ${url}: it holds a "." or ".." segment`);
+    this.name = 'UnsafePathError';
+  }
+}
+
+/**
  * The REST client: every exchange with the server goes through its verbs, which trace the
  * request, hold writes behind the certificate check, and report failures on the event bus.
  */
@@ -436,6 +456,14 @@ export class HttpService {
     options: RequestOptions | undefined,
     silent: boolean,
   ): Promise<T> {
+    if (hasDotSegment(url)) {
+      // Nothing leaves the phone; the user hears of it as of a refused request.
+      console.warn(`HttpService | ${new UnsafePathError(url).message}`);
+      if (!silent) {
+        this.events.publish(AppEventName.HTTP_ERROR, { event: HttpErrorKey.CLIENT_ERROR });
+      }
+      throw new UnsafePathError(url);
+    }
     const merged: RequestOptions = merge({}, options);
     const request = new HttpRequest<unknown>(method, url, body === undefined ? null : body, {
       params: toHttpParams(params),
