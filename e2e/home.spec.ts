@@ -150,7 +150,7 @@ test.describe('Home', () => {
     // The first refusal of the app run is retried at once.
     expect(await liveModeRequests(sandbox)).toEqual([true, true]);
 
-    await page.clock.pauseAt(new Date(Date.parse(MORNING) + 2_000));
+    await page.clock.pauseAt(new Date(Date.parse(MORNING) + 10_000));
     const before = await instantValueFetches(sandbox);
     await page.clock.runFor(95_000);
     await expect.poll(() => instantValueFetches(sandbox)).toBe(before + 3);
