@@ -24,6 +24,15 @@ async function openLargeView(page: Page): Promise<void> {
   await expect(page.getByTestId('home-large')).toBeVisible();
 }
 
+/** Home's large view with live mode refused: refreshed every 30 s. */
+async function openRefusedLargeView(page: Page, sandbox: Sandbox): Promise<void> {
+  await openHome(page, sandbox, 'livemode-refused');
+  await openLargeView(page);
+  await expect(page.locator('.home-large__refresh')).toHaveText(
+    'Right now | Updated every 30 seconds',
+  );
+}
+
 const count = (requests: SandboxRequest[], method: string, path: string) =>
   requests.filter((request) => request.method === method && request.path === path).length;
 
@@ -142,11 +151,7 @@ test.describe('Home', () => {
     page,
     sandbox,
   }) => {
-    await openHome(page, sandbox, 'livemode-refused');
-    await openLargeView(page);
-    await expect(page.locator('.home-large__refresh')).toHaveText(
-      'Right now | Updated every 30 seconds',
-    );
+    await openRefusedLargeView(page, sandbox);
     // The first refusal of the app run is retried at once.
     expect(await liveModeRequests(sandbox)).toEqual([true, true]);
 
@@ -169,11 +174,7 @@ test.describe('Home', () => {
     sandbox,
     consoleErrors,
   }) => {
-    await openHome(page, sandbox, 'livemode-refused');
-    await openLargeView(page);
-    await expect(page.locator('.home-large__refresh')).toHaveText(
-      'Right now | Updated every 30 seconds',
-    );
+    await openRefusedLargeView(page, sandbox);
     await page.clock.pauseAt(new Date(Date.parse(MORNING) + 10_000));
     const total = page.locator('.hx-power-flows__total');
     const shown = await total.textContent();

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { Sandbox, expect, test } from './fixtures';
 
 const STATUS_FILE = '/halvixenergy-status-messages.json';
 
@@ -163,17 +163,20 @@ test.describe('status file', () => {
     await expect(statusPopup(page)).toHaveCount(0);
   });
 
-  test('shows the markup of a message but nothing that could run', async ({ page, sandbox }) => {
-    await sandbox.setStatusFile(
-      statusFile({
-        selected: 'INFO',
-        message:
-          'Read <b>this</b><img src="x" onerror="window.__statusHacked = true">' +
-          '<script>window.__statusHacked = true</script>',
-      }),
-    );
+  /** Opens the app on an information popup with the message; answers the message's text. */
+  async function openInformation(page: Page, sandbox: Sandbox, message: string): Promise<Locator> {
+    await sandbox.setStatusFile(statusFile({ selected: 'INFO', message }));
     await openApp(page);
-    const text = statusPopup(page).locator('.hx-status-text');
+    return statusPopup(page).locator('.hx-status-text');
+  }
+
+  test('shows the markup of a message but nothing that could run', async ({ page, sandbox }) => {
+    const text = await openInformation(
+      page,
+      sandbox,
+      'Read <b>this</b><img src="x" onerror="window.__statusHacked = true">' +
+        '<script>window.__statusHacked = true</script>',
+    );
     await expect(text.locator('b')).toHaveText('this');
     expect(await text.innerHTML()).not.toMatch(/onerror|<script/);
     expect(
@@ -185,16 +188,12 @@ test.describe('status file', () => {
     page,
     sandbox,
   }) => {
-    await sandbox.setStatusFile(
-      statusFile({
-        selected: 'INFO',
-        message:
-          'See <a href="https://new-app.example.com/news">the news</a> or ' +
-          '<a href="intent://new-app.example.com#Intent;scheme=https;end">the app</a>',
-      }),
+    const text = await openInformation(
+      page,
+      sandbox,
+      'See <a href="https://new-app.example.com/news">the news</a> or ' +
+        '<a href="intent://new-app.example.com#Intent;scheme=https;end">the app</a>',
     );
-    await openApp(page);
-    const text = statusPopup(page).locator('.hx-status-text');
     await expect(presented(statusPopup(page))).toBeVisible();
 
     let tabs = 0;

@@ -300,6 +300,7 @@ describe('CommonPopupService', () => {
     );
 
     it('follows only http(s) links: the migration button and the links of a message', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       await service.migrationPopup(migrationOptions({ deeplink: 'intent://new#Intent;end' }));
       alerts.buttons()[0].handler?.();
       await service.infoPopup(
@@ -311,6 +312,8 @@ describe('CommonPopupService', () => {
       element.querySelectorAll('a').forEach((link) => link.click());
 
       expect(native.opened).toEqual(['https://status.example.com/']);
+      expect(warn).toHaveBeenCalledTimes(2);
+      warn.mockRestore();
     });
 
     it('falls back to our own texts when the status file gives none', async () => {
