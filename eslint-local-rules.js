@@ -84,8 +84,9 @@ const ROLE_SUFFIXES = {
   Directive: /Directive$/,
   Pipe: /Pipe$/,
   NgModule: /Module$/,
-  // The maker's plug-in bridges keep their own names, and `Utils` is the utilities' name.
-  Injectable: /(Service|Guard|Resolver|Interceptor|Plugin)$|^Utils$/,
+  // The maker's plug-in bridges keep their own names, a translation parser is named as its
+  // library names the role, and `Utils` is the utilities' name.
+  Injectable: /(Service|Guard|Resolver|Interceptor|Plugin|Parser)$|^Utils$/,
 };
 
 /** @type {import('eslint').Rule.RuleModule} */

@@ -4,6 +4,7 @@ import { WidgetsModule } from '../../shell/widgets/widgets.module';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomeWidgetsModule } from './home-widgets.module';
 import { HomePage } from './home.page';
+import { HomeService } from './home.service';
 import { KpiWidgetsModule } from '../widgets/kpi-widgets.module';
 
 /** The Home tab. */
@@ -16,5 +17,6 @@ import { KpiWidgetsModule } from '../widgets/kpi-widgets.module';
     HomePageRoutingModule,
   ],
   declarations: [HomePage],
+  providers: [HomeService],
 })
 export class HomePageModule {}

@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { AgreementsService } from '../../core/agreements/agreements.service';
 import { AlarmService } from '../../core/alarm/alarm.service';
@@ -7,6 +6,7 @@ import { PAGES, PageName, ProfileMenuItem } from '../../core/config/constants';
 import { BUILT_PAGES } from '../../core/config/pages';
 import { OstelService } from '../../core/identity/ostel.service';
 import { logError } from '../../core/logging/log-format';
+import { LinkOpenerService } from '../../core/native/link-opener.service';
 import { LoaderService } from '../../core/utils/loader.service';
 import {
   OPTION_NAVIGATION,
@@ -28,7 +28,7 @@ export interface ProfileLinkRow extends ProfileLink {
   standalone: false,
 })
 export class ProfilePage {
-  private readonly navController = inject(NavController);
+  private readonly links = inject(LinkOpenerService);
   private readonly alarmService = inject(AlarmService);
   private readonly agreementsService = inject(AgreementsService);
   private readonly ostelService = inject(OstelService);
@@ -67,9 +67,7 @@ export class ProfilePage {
     if (!row?.page || !row.available) {
       return;
     }
-    await this.navController
-      .navigateForward(PAGES[row.page].link)
-      .catch((error: unknown) => logError('ProfilePage', error));
+    await this.links.openPage(PAGES[row.page].link);
   }
 
   private async logout(): Promise<void> {

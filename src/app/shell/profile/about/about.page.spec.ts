@@ -1,6 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular';
+import {
+  FakeNativePlatform,
+  provideFakeNativePlatform,
+} from '../../../../testing/fake-native-platform';
 import { provideTestTranslations } from '../../../../testing/test-translations';
 import { environment } from '../../../../environments/environment';
 import { APP_CONFIGURATION, APP_VERSION } from '../../../core/config/configuration';
@@ -8,19 +12,18 @@ import { GlobalService } from '../../../core/global/global.service';
 import { HttpService } from '../../../core/rest/http.service';
 import { AboutPageModule } from './about.module';
 import { AboutPage } from './about.page';
-import { SystemBrowserService } from './system-browser.service';
 
 describe('AboutPage', () => {
   let fixture: ComponentFixture<AboutPage>;
   let global: { displayLogger: boolean };
   let getVersionName: ReturnType<typeof vi.fn>;
-  let openUrl: ReturnType<typeof vi.fn>;
+  let native: FakeNativePlatform;
   let navigateBack: ReturnType<typeof vi.fn>;
 
   async function open(options: { production?: boolean; version?: string } = {}) {
     global = { displayLogger: false };
     getVersionName = vi.fn(() => Promise.resolve(options.version));
-    openUrl = vi.fn(() => Promise.resolve());
+    native = new FakeNativePlatform('android');
     navigateBack = vi.fn(() => Promise.resolve(true));
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot(), AboutPageModule],
@@ -29,7 +32,7 @@ describe('AboutPage', () => {
         provideRouter([]),
         { provide: GlobalService, useValue: global },
         { provide: HttpService, useValue: { getVersionName } },
-        { provide: SystemBrowserService, useValue: { open: openUrl } },
+        provideFakeNativePlatform(native),
         { provide: NavController, useValue: { navigateBack, back: vi.fn() } },
         {
           provide: APP_CONFIGURATION,
@@ -88,10 +91,10 @@ describe('AboutPage', () => {
     expect(element.querySelector('.hx-header-logger') !== null).toBe(on);
   });
 
-  it('opens the contact address of the current locale', async () => {
+  it('opens the contact address of the current locale in the system browser', async () => {
     const element = await open();
     element.querySelector<HTMLElement>('.hx-about-row[button]')!.click();
-    expect(openUrl).toHaveBeenCalledExactlyOnceWith('https://www.example.com/support');
+    expect(native.opened).toEqual(['https://www.example.com/support']);
   });
 
   it('goes back to the profile hub', async () => {

@@ -6,9 +6,8 @@ import {
 } from '../../../core/config/configuration';
 import { PageLink, PageName } from '../../../core/config/constants';
 import { GlobalService } from '../../../core/global/global.service';
-import { logError } from '../../../core/logging/log-format';
+import { LinkOpenerService } from '../../../core/native/link-opener.service';
 import { HttpService } from '../../../core/rest/http.service';
-import { SystemBrowserService } from './system-browser.service';
 
 /** Taps on the version that switch the log viewer on or off (non-production builds only). */
 const LOGGER_SWITCH_TAPS = 10;
@@ -24,7 +23,7 @@ export class AboutPage implements OnInit {
   private readonly httpService = inject(HttpService);
   private readonly globalService = inject(GlobalService);
   private readonly translate = inject(TranslateService);
-  private readonly browser = inject(SystemBrowserService);
+  private readonly links = inject(LinkOpenerService);
   private readonly common = inject(APP_CONFIGURATION).COMMON;
 
   readonly pageName = PageName.ABOUT;
@@ -54,6 +53,6 @@ export class AboutPage implements OnInit {
 
   openContactInfo(): void {
     const url = this.translate.instant('PROFILE.ABOUT.CONTACT_US.URL') as string;
-    this.browser.open(url).catch((error: unknown) => logError('AboutPage', error));
+    this.links.openOutsideApp(url);
   }
 }
