@@ -14,7 +14,7 @@ import type {
 } from '../../../src/app/core/rest/records.model';
 import { USAGE_METERS, type HomeProfile, type LoadKind } from '../energy';
 import type { ControlRuntime, HomeState } from '../state';
-import { fromLocal, WEEK_DAYS } from '../time-zone';
+import { fromLocal, toLocal, WEEK_DAYS } from '../time-zone';
 import { eventsAnchorOf, generateRuleEvents } from './rule-events';
 
 const HOME_TIME_ZONE = 'Europe/Paris';
@@ -37,6 +37,10 @@ export interface HomeOptions {
   meterGridConfigurationEditable: boolean;
   connectivity: Connectivity;
   upgrading: boolean;
+  /** Heating and hot-water usages counted in litres of gas and of hot water. */
+  gasHeating: boolean;
+  /** A ventilation unit measured since 1 January of the current year (local time). */
+  equipmentThisYear: boolean;
 }
 
 export const DEFAULT_HOME_OPTIONS: Omit<HomeOptions, 'now'> = {
@@ -47,6 +51,8 @@ export const DEFAULT_HOME_OPTIONS: Omit<HomeOptions, 'now'> = {
   meterGridConfigurationEditable: true,
   connectivity: 'connected',
   upgrading: false,
+  gasHeating: false,
+  equipmentThisYear: false,
 };
 
 interface EquipmentSeed {
@@ -59,6 +65,8 @@ interface EquipmentSeed {
   hidden?: boolean;
   /** 0: the primary gateway, 1: the secondary one. */
   gateway: 0 | 1;
+  /** Installed at this instant: no measurement before, and not listed in older histories. */
+  since?: number;
 }
 
 const equipment = (
@@ -95,6 +103,8 @@ const EXTRA_EQUIPMENTS: readonly EquipmentSeed[] = [
   equipment('lsn-floorheating', 'Floor heating', 'E7DE', 'heatPump', 900, 0),
   equipment('lsn-plugs', 'Plugs', 'E770', 'steady', 120, 1),
 ];
+
+const EQUIPMENT_THIS_YEAR = equipment('lsn-ventilation', 'Ventilation', 'E7E6', 'steady', 60, 0);
 
 const EVERY_DAY = [...WEEK_DAYS];
 const WORKING_DAYS = WEEK_DAYS.slice(0, 5);
@@ -609,7 +619,14 @@ const HOME_SETTINGS_DEFAULTS: HomeSettingsDefaults = {
   defaultCookingType: 'electric',
 };
 
-function siteMeters(solar: boolean, equipments: readonly EquipmentSeed[]): SiteMeter[] {
+function siteMeters(
+  solar: boolean,
+  equipments: readonly EquipmentSeed[],
+  gasHeating: boolean,
+): SiteMeter[] {
+  const usageUnits: Readonly<Record<string, string>> = gasHeating
+    ? { usageHeating: 'L-gas', usageSanitaryHotWater: 'L-warmWater' }
+    : {};
   const meter = (
     meterId: string,
     measurementType: string,
@@ -629,7 +646,9 @@ function siteMeters(solar: boolean, equipments: readonly EquipmentSeed[]): SiteM
     meter('mainGas', 'consumption', 'main', 'L-gas'),
     meter('mainColdWater', 'consumption', 'main', 'L-coldWater'),
     meter('mainHotWater', 'consumption', 'main', 'L-warmWater'),
-    ...USAGE_METERS.map((meterId) => meter(meterId, 'consumption', 'usage', 'WH-electricity')),
+    ...USAGE_METERS.map((meterId) =>
+      meter(meterId, 'consumption', 'usage', usageUnits[meterId] ?? 'WH-electricity'),
+    ),
   ];
 }
 
@@ -662,9 +681,20 @@ function gateways(
 
 export function buildHome(options: HomeOptions): HomeState {
   const equipments = [...EQUIPMENTS, ...EXTRA_EQUIPMENTS.slice(0, options.extraEquipments)];
+  if (options.equipmentThisYear) {
+    const { year } = toLocal(HOME_TIME_ZONE, options.now);
+    equipments.push({ ...EQUIPMENT_THIS_YEAR, since: fromLocal(HOME_TIME_ZONE, year, 1, 1) });
+  }
   const controls = controlSeeds(options.solar);
   const profile: HomeProfile = {
-    key: `home:${options.solar ? 'solar' : 'grid'}:${equipments.length}`,
+    key: [
+      'home',
+      options.solar ? 'solar' : 'grid',
+      ...equipments.map(
+        (seed) => `${seed.meterId}${seed.since === undefined ? '' : `@${seed.since}`}`,
+      ),
+      options.gasHeating ? 'gas-heating' : 'electric-heating',
+    ].join(':'),
     timeZone: HOME_TIME_ZONE,
     dataFrom: DATA_FROM,
     solarPeakW: options.solar ? 4200 : 0,
@@ -673,9 +703,11 @@ export function buildHome(options: HomeOptions): HomeState {
       meterId: seed.meterId,
       kind: seed.kind,
       peakW: seed.peakW,
+      since: seed.since,
     })),
     hasGas: true,
     hasWater: true,
+    gasHeating: options.gasHeating,
   };
   const loads = [...equipments.map(equipmentSettings), ...controls.map((seed) => seed.settings)];
   const homeRules = rules(options);
@@ -685,7 +717,7 @@ export function buildHome(options: HomeOptions): HomeState {
     profile,
     site: {
       siteId: SITE_ID,
-      meters: siteMeters(options.solar, equipments),
+      meters: siteMeters(options.solar, equipments, options.gasHeating),
       meterGridConfiguration: options.meterGridConfiguration,
       meterGridConfigurationEditable: options.meterGridConfigurationEditable,
     },

@@ -168,6 +168,11 @@ export const SCENARIOS: Readonly<Record<string, ScenarioDefinition>> = {
     description: 'The default house with access tokens that live 3 seconds',
     tokenLifetimeMs: 3000,
   }),
+  renovated: scenario('renovated', {
+    description:
+      'The default house renovated this year: gas heating (heating usage in litres of gas, hot-water usage in litres of hot water) and a ventilation unit measured since 1 January',
+    home: { gasHeating: true, equipmentThisYear: true },
+  }),
   'many-equipments': scenario('many-equipments', {
     description: 'The default house with 18 measured equipments',
     home: { extraEquipments: 10 },
