@@ -6,6 +6,7 @@ export * from './alarms';
 export * from './charts';
 export * from './controls';
 export * from './editions';
+export * from './history';
 export * from './home';
 export * from './identity';
 export * from './language';
