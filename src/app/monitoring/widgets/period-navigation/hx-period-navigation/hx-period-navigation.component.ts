@@ -39,7 +39,7 @@ export class HxPeriodNavigationComponent {
   /** The calendar failed to open or to answer; the page logs it. */
   @Output() readonly datePickerFailure = new EventEmitter<unknown>();
 
-  // Read when used: the test bundler may build the component before this table's module runs.
+  // Read when used (under test a bare imported table reads as none in a field initializer).
   get options(): typeof PERIOD_OPTIONS {
     return PERIOD_OPTIONS;
   }
