@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { Sandbox, SandboxRequest, expect, signIn, test } from './fixtures';
+import { Sandbox, SandboxRequest, checkA11y, expect, signIn, test } from './fixtures';
 
 // The home lives in Europe/Paris; the app counts "today" in the phone's local time.
 test.use({ timezoneId: 'Europe/Paris' });
@@ -67,6 +67,7 @@ test.describe('Home', () => {
     await expect(small.locator('#smallPowerflowCanvas')).toBeVisible();
     // The default home has active alerts: they take the title's place.
     await expect(small.locator('app-alarm-text')).toContainText('You currently have');
+    await checkA11y(page, 'Home small');
 
     await openLargeView(page);
     const instant = await serverAnswer<{
@@ -77,6 +78,7 @@ test.describe('Home', () => {
       `${displayed(consumption / 1000)}kW`,
     );
     await expect(page.getByTestId('home-items').locator('app-hx-meter-item')).toHaveCount(3);
+    await checkA11y(page, 'Home large, sources');
 
     const delta = await serverAnswer<{ meters: Record<string, { delta: number }> }>(
       page,
@@ -102,6 +104,7 @@ test.describe('Home', () => {
     await expect(
       page.getByTestId('home-distribution').locator('app-hx-greendelta-progress').first(),
     ).toBeVisible();
+    await checkA11y(page, 'Home large, equipments');
     expect(consoleErrors).toEqual([]);
   });
 
@@ -186,6 +189,7 @@ test.describe('Home', () => {
     await expect(large.getByTestId('home-others')).toContainText('Other loads :');
     await expect(large.locator('.home-large__subtitle')).toHaveText('Today');
     await expect(large.locator('app-hx-self-kpi-bloc')).toHaveText(/^You have consumed [\d.]+kWh$/);
+    await checkA11y(page, 'Home large, no production');
     expect(consoleErrors).toEqual([]);
   });
 
@@ -220,6 +224,7 @@ test.describe('Home', () => {
         await expect(question).toContainText(
           'Are you consuming directly your photovoltaic production ?',
         );
+        await checkA11y(page, 'self-consumption question');
         await question.locator('ion-button', { hasText: answer }).click();
         await expect
           .poll(async () =>
@@ -230,6 +235,7 @@ test.describe('Home', () => {
           .toEqual([written]);
         // Then the app offers to update the energy rate.
         await expect(page.locator('ion-alert')).toContainText('update your energy rate');
+        await checkA11y(page, 'tariff prompt');
       });
     }
   });

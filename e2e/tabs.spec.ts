@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { Sandbox, expect, signIn, test } from './fixtures';
+import { Sandbox, checkA11y, expect, signIn, test } from './fixtures';
 
 /** A phone-size picture of the page, kept with the test's results. */
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -118,6 +118,7 @@ test.describe('status banner', () => {
       await expect(banner).toHaveAttribute('aria-expanded', 'true');
       await expect(text).toHaveCSS('opacity', '1');
       await screenshot(page, `banner-${scenario}-open`);
+      await checkA11y(page, `banner open (${scenario})`);
 
       await banner.click();
       await expect(banner).toHaveAttribute('aria-expanded', 'false');
