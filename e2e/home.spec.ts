@@ -67,6 +67,9 @@ test.describe('Home', () => {
     await expect(small.locator('#smallPowerflowCanvas')).toBeVisible();
     // The default home has active alerts: they take the title's place.
     await expect(small.locator('app-alarm-text')).toContainText('You currently have');
+    await expect(small.locator('.home-small__up')).toHaveAccessibleName(
+      "Show the equipments and today's figures",
+    );
     await checkA11y(page, 'Home small');
 
     await openLargeView(page);
@@ -91,7 +94,9 @@ test.describe('Home', () => {
     );
 
     // The rings swap to the equipments: the smart-controlled ones with their states.
-    await page.locator('app-hx-power-flows button').click();
+    await page
+      .getByRole('button', { name: /^Consumption right now [\d.]+ kW\. Show the equipments$/ })
+      .click();
     await expect(page.locator('.home-large__list-title--focus')).toHaveText('Equipments');
     const items = page.getByTestId('home-items');
     await expect(items.locator('[data-meter-id="lsn-waterheater"]')).toContainText('kW');
@@ -101,6 +106,10 @@ test.describe('Home', () => {
       /^You have consumed [\d.]+kWh, you are \d+% independent$/,
     );
     await expect(page.locator('#chartHome')).toBeVisible();
+    // 10:00 in Paris: the last point is the half hour that started then.
+    await expect(page.getByRole('img', { name: /^Graph of today's power/ })).toHaveAccessibleName(
+      /^Graph of today's power by half hour, up to 10:00\. Consumption [\d.]+ kW\. Production [\d.]+ kW\. Self-consumption [\d.]+ kW\.$/,
+    );
     await expect(
       page.getByTestId('home-distribution').locator('app-hx-greendelta-progress').first(),
     ).toBeVisible();
@@ -152,7 +161,8 @@ test.describe('Home', () => {
     // The first refusal of the app run is retried at once.
     expect(await liveModeRequests(sandbox)).toEqual([true, true]);
 
-    await page.clock.pauseAt(new Date(Date.parse(MORNING) + 2_000));
+    // Well after sign-in and the first fetches, whatever the machine's speed.
+    await page.clock.pauseAt(new Date(Date.parse(MORNING) + 10_000));
     const before = await instantValueFetches(sandbox);
     await page.clock.runFor(95_000);
     await expect.poll(() => instantValueFetches(sandbox)).toBe(before + 3);

@@ -104,7 +104,7 @@ test.describe('About', () => {
     await screenshot(page, 'about');
     await checkA11y(page, 'About');
 
-    await about(page).locator('.hx-header-back').click();
+    await about(page).getByRole('button', { name: 'Back' }).click();
     await page.waitForURL(/\/tabs\/profile$/);
   });
 
