@@ -52,6 +52,36 @@ test.describe('tab shell', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the keyboard reaches the tab buttons, shows a ring on them and opens them', async ({
+    page,
+    sandbox,
+  }) => {
+    await openTabs(page, sandbox);
+    const profile = page.getByTestId('tab-profile');
+    const home = page.getByTestId('tab-home');
+    // Tab goes through the page first, then the tab bar's enabled buttons.
+    for (let press = 0; press < 30; press++) {
+      await page.keyboard.press('Tab');
+      if (await profile.evaluate((tab) => tab.matches(':focus-within'))) {
+        break;
+      }
+    }
+    await expect(profile).toHaveClass(/ion-focused/);
+    const ring = await profile.evaluate(
+      (tab) => getComputedStyle(tab.shadowRoot!.querySelector('.button-native')!).outlineStyle,
+    );
+    expect(ring).toBe('solid');
+    await screenshot(page, 'tabs-keyboard-focus');
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/tabs\/profile$/);
+
+    // Back to Home with Space: the disabled tabs are skipped.
+    await page.keyboard.press('Shift+Tab');
+    await expect(home).toHaveClass(/ion-focused/);
+    await page.keyboard.press(' ');
+    await page.waitForURL(/\/tabs\/home$/);
+  });
+
   test('"tabs" alone opens Home', async ({ page, sandbox }) => {
     await openTabs(page, sandbox);
     await page.getByTestId('tab-profile').click();
