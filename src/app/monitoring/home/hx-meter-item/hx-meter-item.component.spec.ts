@@ -73,6 +73,21 @@ describe('HxMeterItemComponent', () => {
     expect(element.querySelector('.hx-visually-hidden')?.textContent?.trim()).toBe(name);
   });
 
+  it('writes the value of a light meter colour in a darker shade of it, the icon in the colour', () => {
+    const element: HTMLElement = render({
+      value: 900,
+      unit: 'W-electricity',
+      icon: 'ov-svg-icons-resale',
+      meterColor: '#8A9D04',
+    }).nativeElement;
+    expect(element.querySelector<HTMLElement>('.hx-meter-item')!.style.color).toBe(
+      'rgb(138, 157, 4)',
+    );
+    expect(element.querySelector<HTMLElement>('.hx-meter-item__value')!.style.color).toBe(
+      'rgb(111, 126, 3)',
+    );
+  });
+
   it('has neither icon nor state line without them', () => {
     const element: HTMLElement = render({ value: 10, unit: 'W-electricity' }).nativeElement;
     expect(element.querySelector('i')).toBeNull();

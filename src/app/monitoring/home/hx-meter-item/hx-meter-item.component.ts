@@ -1,6 +1,7 @@
 import { Component, Input, OnChanges, SimpleChanges, inject } from '@angular/core';
 import { FixedMeterId, MeterUnit } from '../../../core/config/constants';
 import { GlobalService } from '../../../core/global/global.service';
+import { textShade } from '../../../core/utils/text-colour';
 import { PipeService } from '../../../shell/widgets/unit/pipe.service';
 
 /** Names of the derived sources, which have no label of their own. */
@@ -33,8 +34,13 @@ export class HxMeterItemComponent implements OnChanges {
   /** What the item is, for screen readers (the screen shows only its icon): a key or a label. */
   nameKey?: string;
   name = '';
+  /** The meter's colour marks its icon; its value is written in a shade of it that reads. */
+  textColor?: string;
 
   ngOnChanges(changes: SimpleChanges): void {
+    if ('meterColor' in changes) {
+      this.textColor = this.meterColor ? textShade(this.meterColor) : undefined;
+    }
     if ('meterId' in changes) {
       const meterId = this.meterId ?? '';
       this.nameKey = SOURCE_NAME_KEYS[meterId];
