@@ -6,12 +6,25 @@ type Impact = 'critical' | 'serious' | 'moderate' | 'minor';
 /** The impacts that fail a test; the others are only counted. */
 const FAILING: readonly Impact[] = ['critical', 'serious'];
 
-/** Waits until the page's transitions and opening animations have ended (endless ones aside). */
+/**
+ * Waits until the running transitions and opening animations have ended (endless and paused
+ * ones aside), those inside the components' shadow trees too (the kit's overlays animate there).
+ */
 async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const finite = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    const roots: DocumentOrShadowRoot[] = [document];
+    for (const element of document.querySelectorAll('*')) {
+      if (element.shadowRoot) {
+        roots.push(element.shadowRoot);
+      }
+    }
+    const finite = roots
+      .flatMap((root) => root.getAnimations())
+      .filter(
+        (animation) =>
+          animation.playState === 'running' &&
+          animation.effect?.getComputedTiming().endTime !== Infinity,
+      );
     await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
   });
 }
