@@ -3,6 +3,7 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const checkFile = require('eslint-plugin-check-file');
+const local = require('./eslint-local-rules');
 
 module.exports = tseslint.config(
   {
@@ -52,7 +53,32 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: ['**/*.spec.ts', 'src/testing/**/*.ts', 'sandbox/test/**/*.ts'],
+    files: ['src/**/*.ts'],
+    plugins: { local },
+    rules: {
+      // core imports no feature; a feature imports another only through the shared widget rooms.
+      'local/boundaries': 'error',
+      'local/role-suffix': 'error',
+    },
+  },
+  {
+    files: ['scripts/**/*.mjs'],
+    extends: [eslint.configs.recommended],
+    languageOptions: {
+      ecmaVersion: 2022,
+      sourceType: 'module',
+      globals: {
+        console: 'readonly',
+        process: 'readonly',
+        URL: 'readonly',
+        fetch: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+      },
+    },
+  },
+  {
+    files: ['**/*.spec.ts', 'src/testing/**/*.ts', 'sandbox/test/**/*.ts', 'e2e/**/*.ts'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
   {

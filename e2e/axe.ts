@@ -13,7 +13,7 @@ const FAILING: readonly Impact[] = ['critical', 'serious'];
 async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const roots: DocumentOrShadowRoot[] = [document];
-    for (const element of document.querySelectorAll('*')) {
+    for (const element of Array.from(document.querySelectorAll('*'))) {
       if (element.shadowRoot) {
         roots.push(element.shadowRoot);
       }

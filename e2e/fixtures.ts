@@ -23,9 +23,17 @@ export class Sandbox {
     status?: number;
     body?: unknown;
     delayMs?: number;
+    /** The answer breaks off after its headers: a network failure in the app. */
+    drop?: boolean;
     times?: number;
   }) {
     const response = await this.request.post('/__sandbox/faults', { data: fault });
+    expect(response.ok()).toBe(true);
+  }
+
+  /** Sets the server's clock (its measurements follow it). */
+  async clock(now: string): Promise<void> {
+    const response = await this.request.post('/__sandbox/clock', { data: { now } });
     expect(response.ok()).toBe(true);
   }
 

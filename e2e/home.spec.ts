@@ -9,6 +9,7 @@ const MORNING = '2025-06-12T08:00:00.000Z';
 
 const INSTANT_VALUES = 'v3/data/instantvalues';
 const LIVE_MODE = 'v3/data/instantvalues/livemode';
+const AVERAGES = 'v3/data/instantvalues/averages';
 
 /** Starts the scenario with both clocks at `now`: the sandbox's fixed, the page's running. */
 async function openHome(page: Page, sandbox: Sandbox, scenario = 'default', now = MORNING) {
@@ -21,6 +22,15 @@ async function openHome(page: Page, sandbox: Sandbox, scenario = 'default', now 
 async function openLargeView(page: Page): Promise<void> {
   await page.locator('.home-small__up').click();
   await expect(page.getByTestId('home-large')).toBeVisible();
+}
+
+/** Home's large view with live mode refused: refreshed every 30 s. */
+async function openRefusedLargeView(page: Page, sandbox: Sandbox): Promise<void> {
+  await openHome(page, sandbox, 'livemode-refused');
+  await openLargeView(page);
+  await expect(page.locator('.home-large__refresh')).toHaveText(
+    'Right now | Updated every 30 seconds',
+  );
 }
 
 const count = (requests: SandboxRequest[], method: string, path: string) =>
@@ -153,15 +163,10 @@ test.describe('Home', () => {
     page,
     sandbox,
   }) => {
-    await openHome(page, sandbox, 'livemode-refused');
-    await openLargeView(page);
-    await expect(page.locator('.home-large__refresh')).toHaveText(
-      'Right now | Updated every 30 seconds',
-    );
+    await openRefusedLargeView(page, sandbox);
     // The first refusal of the app run is retried at once.
     expect(await liveModeRequests(sandbox)).toEqual([true, true]);
 
-    // Well after sign-in and the first fetches, whatever the machine's speed.
     await page.clock.pauseAt(new Date(Date.parse(MORNING) + 10_000));
     const before = await instantValueFetches(sandbox);
     await page.clock.runFor(95_000);
@@ -174,6 +179,64 @@ test.describe('Home', () => {
       'Right now | Updated every 30 seconds',
     );
     expect(await liveModeRequests(sandbox)).toEqual([true, true]);
+  });
+
+  test('with live mode refused, a poll lost on the network is followed by fresh values', async ({
+    page,
+    sandbox,
+    consoleErrors,
+  }) => {
+    await openRefusedLargeView(page, sandbox);
+    await page.clock.pauseAt(new Date(Date.parse(MORNING) + 10_000));
+    const total = page.locator('.hx-power-flows__total');
+    const shown = await total.textContent();
+
+    await sandbox.fault({ method: 'GET', path: INSTANT_VALUES, drop: true });
+    const before = await instantValueFetches(sandbox);
+    await page.clock.runFor(30_000);
+    await expect.poll(() => instantValueFetches(sandbox)).toBe(before + 1);
+    await expect
+      .poll(() => consoleErrors.some((error) => error.startsWith('HomePollingService | ')))
+      .toBe(true);
+    await expect(total).toHaveText(shown ?? '');
+
+    // The server's values move on; the next poll, 30 s later, shows them.
+    const later = new Date(Date.parse(MORNING) + 2 * 3_600_000).toISOString();
+    await sandbox.clock(later);
+    const instant = await serverAnswer<{
+      meters: Record<string, { instantValues: { instantValue: number }[] }>;
+    }>(page, sandbox, INSTANT_VALUES);
+    const kilowatts = instant.meters['mainElectricity'].instantValues[0].instantValue / 1000;
+    await page.clock.runFor(30_000);
+    // Change detection waits for the page's own timers.
+    await page.clock.resume();
+    await expect(total).not.toHaveText(shown ?? '');
+    // The shown value is the server's, to the display's rounding.
+    expect(Math.abs(parseFloat((await total.textContent()) ?? '') - kilowatts)).toBeLessThan(0.01);
+  });
+
+  test('a failed today request heals at the next refresh, without leaving Home', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.reset('default', { now: MORNING });
+    await sandbox.fault({ method: 'GET', path: AVERAGES, status: 503 });
+    await page.clock.install({ time: new Date(MORNING) });
+    await signIn(page, 'alice');
+    await page.waitForURL(/\/tabs\/home/);
+    await expect.poll(async () => count(await sandbox.requests(), 'GET', AVERAGES)).toBe(1);
+    await expect(page.locator('.home__skeleton')).toBeVisible();
+    await expect(page.getByTestId('home-small')).toHaveCount(0);
+
+    // Live mode is granted: the 5 s poller starts 5 s after its answer and asks again.
+    await page.clock.runFor(6_000);
+    await expect(page.getByTestId('home-small')).toBeVisible();
+    await expect(page.locator('.home__skeleton')).toHaveCount(0);
+    await openLargeView(page);
+    await expect(page.locator('#chartHome')).toBeVisible();
+    await page.screenshot({ path: 'test-results/home-today-healed.png', fullPage: true });
+    expect(count(await sandbox.requests(), 'GET', AVERAGES)).toBe(2);
+    expect(page.url()).toMatch(/\/tabs\/home$/);
   });
 
   test('a first refusal retried and granted gives live mode', async ({ page, sandbox }) => {

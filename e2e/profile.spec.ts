@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { version } from '../package.json';
 import { Sandbox, checkA11y, expect, signIn, test } from './fixtures';
 
 /** A phone-size picture of the page, kept with the test's results. */
@@ -98,7 +99,7 @@ test.describe('About', () => {
     sandbox,
   }) => {
     await openAbout(page, sandbox);
-    await expect(about(page).getByTestId('app-version')).toHaveText('4.0.2');
+    await expect(about(page).getByTestId('app-version')).toHaveText(version);
     await expect(about(page).getByTestId('varn-version')).toHaveText('3.12.0');
     await expect(about(page).getByText('Contact us')).toBeVisible();
     await screenshot(page, 'about');

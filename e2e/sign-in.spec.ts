@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { version } from '../package.json';
 import {
   Sandbox,
   SandboxRequest,
@@ -44,7 +45,7 @@ test.describe('sign-in in a browser', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/landing$/);
     await expect(page.locator('ion-button', { hasText: 'Sign in' })).toBeVisible();
-    await expect(page.getByText('Version 4.0.2')).toBeVisible();
+    await expect(page.getByText(`Version ${version}`)).toBeVisible();
     await checkA11y(page, 'landing');
     expect(consoleErrors).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { checkA11y, expect, test } from './fixtures';
+import { Sandbox, checkA11y, expect, test } from './fixtures';
 
 const STATUS_FILE = '/halvixenergy-status-messages.json';
 
@@ -165,22 +165,52 @@ test.describe('status file', () => {
     await expect(statusPopup(page)).toHaveCount(0);
   });
 
-  test('shows the markup of a message but nothing that could run', async ({ page, sandbox }) => {
-    await sandbox.setStatusFile(
-      statusFile({
-        selected: 'INFO',
-        message:
-          'Read <b>this</b><img src="x" onerror="window.__statusHacked = true">' +
-          '<script>window.__statusHacked = true</script>',
-      }),
-    );
+  /** Opens the app on an information popup with the message; answers the message's text. */
+  async function openInformation(page: Page, sandbox: Sandbox, message: string): Promise<Locator> {
+    await sandbox.setStatusFile(statusFile({ selected: 'INFO', message }));
     await openApp(page);
-    const text = statusPopup(page).locator('.hx-status-text');
+    return statusPopup(page).locator('.hx-status-text');
+  }
+
+  test('shows the markup of a message but nothing that could run', async ({ page, sandbox }) => {
+    const text = await openInformation(
+      page,
+      sandbox,
+      'Read <b>this</b><img src="x" onerror="window.__statusHacked = true">' +
+        '<script>window.__statusHacked = true</script>',
+    );
     await expect(text.locator('b')).toHaveText('this');
     expect(await text.innerHTML()).not.toMatch(/onerror|<script/);
     expect(
       await page.evaluate(() => (window as { __statusHacked?: boolean }).__statusHacked),
     ).toBeUndefined();
+  });
+
+  test('opens the web links of a message in a new tab and no other link', async ({
+    page,
+    sandbox,
+  }) => {
+    const text = await openInformation(
+      page,
+      sandbox,
+      'See <a href="https://new-app.example.com/news">the news</a> or ' +
+        '<a href="intent://new-app.example.com#Intent;scheme=https;end">the app</a>',
+    );
+    await expect(presented(statusPopup(page))).toBeVisible();
+
+    let tabs = 0;
+    page.context().on('page', () => tabs++);
+    const opened = page.context().waitForEvent('page');
+    await text.getByText('the news').click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe('https://new-app.example.com/news');
+    await text.getByText('the app').click();
+    await settle(page);
+
+    expect(tabs).toBe(1);
+    expect(page.url()).toMatch(/^http:\/\/localhost:\d+\//);
+    await expect(statusPopup(page)).toBeVisible();
   });
 
   test('asks the country, then shows a blocking migration that opens the new app', async ({

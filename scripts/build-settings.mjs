@@ -3,7 +3,7 @@
 //
 //   node scripts/build-settings.mjs --edition hx|corbix            release: every value from the environment
 //   node scripts/build-settings.mjs --edition hx --placeholders    release form, harmless values (size figures)
-//   node scripts/build-settings.mjs --edition hx --sandbox --stdout > src/environments/environment.ts
+//   node scripts/build-settings.mjs --edition hx --sandbox --stdout > src/environments/environment.sandbox.ts
 //                                                                 sandbox: the local server the page comes from
 //   ... --stdout                                                   print instead of writing
 //

@@ -54,22 +54,36 @@ export function queryValues(query: QueryValues, key: string): string[] {
   return Array.isArray(value) ? value : [value];
 }
 
-const MAX_BODY_BYTES = 1_048_576;
+/** The largest request body the sandbox takes; a larger one is answered 413. */
+export const MAX_BODY_BYTES = 1_048_576;
+/** Past this much, a body is not even read to its end: the connection is closed. */
+const MAX_DRAINED_BYTES = 16 * MAX_BODY_BYTES;
 
+const bodyTooLarge = (): HttpError =>
+  new HttpError(413, 413, `Request body larger than ${MAX_BODY_BYTES} bytes`, {
+    Connection: 'close',
+  });
+
+/**
+ * The request body. One over the limit is read to its end and dropped, so that the client,
+ * which is still sending it, gets the 413 answer instead of a reset connection.
+ */
 export function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new HttpError(413, 413, 'Request body too large'));
+      if (size > MAX_DRAINED_BYTES) {
+        reject(bodyTooLarge());
         req.destroy();
-        return;
+      } else if (size <= MAX_BODY_BYTES) {
+        chunks.push(chunk);
       }
-      chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () =>
+      size > MAX_BODY_BYTES ? reject(bodyTooLarge()) : resolve(Buffer.concat(chunks)),
+    );
     req.on('error', reject);
   });
 }

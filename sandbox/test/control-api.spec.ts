@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HomeSettings } from '../../src/app/core/rest/records.model';
-import type { LoggedRequest } from '../src/request-log';
+import { MAX_BODY_BYTES } from '../src/http-utils';
+import { RequestLog, type LoggedRequest } from '../src/request-log';
 import { useSandbox } from './helpers';
 
 const sandbox = useSandbox();
@@ -52,9 +53,12 @@ describe('faults', () => {
     expect(finished).toEqual(['other', 'delayed']);
   });
 
-  it('drops the connection without an answer, as a network failure would', async () => {
+  it('breaks a dropped answer off after its headers, which a browser cannot send again', async () => {
     await addFault({ path: 'v1/rules', drop: true });
-    await expect(sandbox.api('GET', 'v1/rules', { token })).rejects.toThrow();
+    const dropped = await sandbox.fetch('/api/v1/rules', {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    await expect(dropped.text()).rejects.toThrow();
     expect(await statusOf('GET', 'v1/rules')).toBe(200);
   });
 
@@ -114,7 +118,48 @@ describe('reset', () => {
   });
 });
 
+describe('request bodies', () => {
+  it.each([
+    ['the API', '/api/v2/tarvo/settings/home'],
+    ['the control API', '/__sandbox/faults'],
+  ])('over the limit answer 413 on %s, and the next request goes on', async (_name, path) => {
+    const body = JSON.stringify({ padding: 'x'.repeat(MAX_BODY_BYTES) });
+    const refused = await sandbox.fetch(path, {
+      method: path.startsWith('/api') ? 'PUT' : 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body,
+    });
+    expect(refused.status).toBe(413);
+    expect(await refused.json()).toEqual({
+      errorCode: 413,
+      errorText: `Request body larger than ${MAX_BODY_BYTES} bytes`,
+    });
+    expect(await statusOf('GET', 'v1/rules')).toBe(200);
+  });
+});
+
 describe('request log', () => {
+  it('keeps the latest requests and leaves out large bodies, keeping their size', () => {
+    const log = new RequestLog(3, 10);
+    const entry = (path: string, body: unknown, bodyBytes: number) => ({
+      method: 'PUT',
+      path,
+      query: {},
+      body,
+      bodyBytes,
+      authorization: null,
+    });
+    log.add(entry('a', { n: 1 }, 7));
+    log.add(entry('b', { long: 'text' }, 15));
+    log.add(entry('c', null, 0));
+    log.add(entry('d', { n: 4 }, 7));
+    expect(log.list().map(({ path, body, bodyBytes }) => [path, body, bodyBytes])).toEqual([
+      ['b', null, 15],
+      ['c', null, 0],
+      ['d', { n: 4 }, 7],
+    ]);
+  });
+
   it('records method, path, decoded query, parsed body and authorization, oldest first', async () => {
     await sandbox.api(
       'GET',
@@ -138,6 +183,7 @@ describe('request log', () => {
         path: 'v3/data/instantvalues/averages',
         query: { meterId: ['a', 'b'], from: '2026-01-01T00:00:00.000Z' },
         body: null,
+        bodyBytes: 0,
         authorization: `Bearer ${token}`,
       },
       {
@@ -145,6 +191,8 @@ describe('request log', () => {
         path: 'api/users/v1/devices',
         query: {},
         body: { deviceId: 'd1', pushToken: 'p1', appId: 'halvix-energy' },
+        bodyBytes: JSON.stringify({ deviceId: 'd1', pushToken: 'p1', appId: 'halvix-energy' })
+          .length,
         authorization: `Bearer ${token}`,
       },
       {
@@ -152,6 +200,7 @@ describe('request log', () => {
         path: 'v1/token',
         query: {},
         body: { authorizationCode: 'x', applicationName: 'a' },
+        bodyBytes: JSON.stringify({ authorizationCode: 'x', applicationName: 'a' }).length,
         authorization: 'Bearer null',
       },
     ]);

@@ -1,9 +1,11 @@
+import { EnvironmentInjector, Type, createNgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { ROUTES, Route, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { FakeNativePlatform, provideFakeNativePlatform } from '../testing/fake-native-platform';
 import { provideTestTranslations } from '../testing/test-translations';
 import { routes } from './app-routing.module';
+import { PAGE_ENTRIES } from './core/config/constants';
 import { OstelService } from './core/identity/ostel.service';
 import { CERTIFICATE_TRANSPARENCY_PLUGIN } from './core/rest/certificate-transparency.service';
 
@@ -46,5 +48,36 @@ describe('root routes', () => {
 
   it('sends the phone app from the store page to the landing page', async () => {
     expect(await start(new FakeNativePlatform('ios', 'localhost'), '/redirect')).toBe('/landing');
+  });
+});
+
+/** The links of every page that the route tables reach, lazily loaded modules included. */
+async function routedLinks(table: Route[], prefix = ''): Promise<string[]> {
+  const links: string[] = [];
+  for (const route of table) {
+    if (route.redirectTo !== undefined || route.path === '**') {
+      continue;
+    }
+    const link = [prefix, route.path].filter(Boolean).join('/');
+    if (route.path) {
+      links.push(link);
+    }
+    links.push(...(await routedLinks(route.children ?? [], link)));
+    if (route.loadChildren) {
+      const loaded = (await route.loadChildren()) as Type<unknown> | Route[];
+      const children = Array.isArray(loaded)
+        ? loaded
+        : createNgModule(loaded, TestBed.inject(EnvironmentInjector)).injector.get(ROUTES).flat();
+      links.push(...(await routedLinks(children, link)));
+    }
+  }
+  return links;
+}
+
+describe('page registry', () => {
+  it('marks built exactly the pages that have a route', async () => {
+    TestBed.configureTestingModule({ providers: [provideTestTranslations()] });
+    const built = PAGE_ENTRIES.filter(([, page]) => page.built).map(([, page]) => page.link);
+    expect((await routedLinks(routes)).sort()).toEqual(built.sort());
   });
 });

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 import { RoutePath } from './core/config/constants';
+import { pageRoute } from './core/config/pages';
 
 /**
  * The root route table; each page module loads on first use and guards its own route.
@@ -8,19 +9,16 @@ import { RoutePath } from './core/config/constants';
  */
 export const routes: Routes = [
   { path: '', redirectTo: RoutePath.LANDING, pathMatch: 'full' },
-  {
-    path: RoutePath.LANDING,
+  pageRoute('LANDING', {
     loadChildren: () => import('./shell/landing/landing.module').then((m) => m.LandingPageModule),
-  },
-  {
-    path: RoutePath.REDIRECT,
+  }),
+  pageRoute('REDIRECT', {
     loadChildren: () =>
       import('./shell/web-redirect/web-redirect.module').then((m) => m.WebRedirectPageModule),
-  },
-  {
-    path: RoutePath.TABS,
+  }),
+  pageRoute('TABS', {
     loadChildren: () => import('./shell/tabs/tabs.module').then((m) => m.TabsPageModule),
-  },
+  }),
   // Keep last: an unknown address starts over.
   { path: '**', redirectTo: RoutePath.LANDING },
 ];

@@ -2,10 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { FakeNativePlatform, provideFakeNativePlatform } from '../testing/fake-native-platform';
 import { provideTestTranslations } from '../testing/test-translations';
 import { AppComponent } from './app.component';
-import { COMMON_CONFIGURATION } from './core/config/configuration';
+import { environment } from '../environments/environment';
+import { APP_CONFIGURATION } from './core/config/configuration';
 import { AppModule } from './app.module';
 import { AgreementsService } from './core/agreements/agreements.service';
-import { CommonConfiguration } from './core/config/configuration.model';
+import { AppConfiguration } from './core/config/configuration.model';
 import { I18nService } from './core/i18n/i18n.service';
 import { LoggerService } from './core/logging/logger.service';
 import { CommonPopupService } from './core/popups/common-popup.service';
@@ -37,11 +38,14 @@ function startUpServices(calls: Step[], failing: Step[] = []) {
   };
 }
 
-function common(production: boolean): CommonConfiguration {
+function configuration(production: boolean): AppConfiguration {
   return {
-    ENVIRONMENT: production ? 'production' : 'sandbox',
-    PRODUCTION: production,
-    API_SERVER_URL: 'https://api.example.com/',
+    ...environment.CONFIGURATION,
+    COMMON: {
+      ENVIRONMENT: production ? 'production' : 'sandbox',
+      PRODUCTION: production,
+      API_SERVER_URL: 'https://api.example.com/',
+    },
   };
 }
 
@@ -60,7 +64,7 @@ describe('AppComponent start-up', () => {
       providers: [
         provideTestTranslations(),
         provideFakeNativePlatform(native),
-        { provide: COMMON_CONFIGURATION, useValue: common(options.production ?? false) },
+        { provide: APP_CONFIGURATION, useValue: configuration(options.production ?? false) },
         { provide: I18nService, useValue: services.i18n },
         { provide: CommonPopupService, useValue: services.popups },
         { provide: AgreementsService, useValue: services.agreements },

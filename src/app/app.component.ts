@@ -1,6 +1,6 @@
 import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { AgreementsService } from './core/agreements/agreements.service';
-import { COMMON_CONFIGURATION } from './core/config/configuration';
+import { APP_CONFIGURATION } from './core/config/configuration';
 import { I18nService } from './core/i18n/i18n.service';
 import { logError } from './core/logging/log-format';
 import { LoggerService } from './core/logging/logger.service';
@@ -26,7 +26,7 @@ export class AppComponent {
   private readonly statusFileService = inject(StatusFileService);
   private readonly loggerService = inject(LoggerService);
   private readonly native = inject(NativePlatformService);
-  private readonly common = inject(COMMON_CONFIGURATION);
+  private readonly common = inject(APP_CONFIGURATION).COMMON;
 
   constructor() {
     // Start-up: each step starts without waiting for the one before, and fails on its own.

@@ -3,11 +3,12 @@ import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateParser, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { DEFAULT_LOCALE } from './core/config/constants';
+import { EditionTranslateParser } from './core/i18n/edition-translate-parser';
 import { ApiRequestInterceptor } from './core/rest/api-request.interceptor';
 import { PopupsModule } from './core/popups/popups.module';
 
@@ -29,6 +30,7 @@ import { PopupsModule } from './core/popups/popups.module';
     provideTranslateService({
       fallbackLang: DEFAULT_LOCALE,
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
+      parser: provideTranslateParser(EditionTranslateParser),
     }),
   ],
   bootstrap: [AppComponent],

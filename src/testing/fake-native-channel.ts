@@ -2,7 +2,7 @@ import {
   NativeChannelService,
   PluginError,
   PluginSuccess,
-} from '../app/core/agreements/native-channel.service';
+} from '../app/core/native/native-channel.service';
 
 export interface ChannelMessage {
   service: string;

@@ -51,6 +51,11 @@ export class FakeNativePlatform implements Partial<NativePlatformService> {
   reloadApp(): void {
     this.reloads++;
   }
+  /** The addresses shown in the system browser, in order. */
+  readonly opened: string[] = [];
+  openSystemBrowser(url: string): void {
+    this.opened.push(url);
+  }
   device: DeviceDescription = {
     manufacturer: 'Acme',
     model: 'Phone 7',

@@ -3,12 +3,14 @@ import {
   TranslateLoader,
   TranslationObject,
   provideTranslateLoader,
+  provideTranslateParser,
   provideTranslateService,
 } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import 'dayjs/esm/locale/en-gb';
 import { Observable, of } from 'rxjs';
 import enGB from '../assets/i18n/en-GB.json';
+import { EditionTranslateParser } from '../app/core/i18n/edition-translate-parser';
 
 class EnGbLoader implements TranslateLoader {
   getTranslation(): Observable<TranslationObject> {
@@ -27,5 +29,6 @@ export function provideTestTranslations(): (Provider | EnvironmentProviders)[] {
     lang: 'en-GB',
     fallbackLang: 'en-GB',
     loader: provideTranslateLoader(() => new EnGbLoader()),
+    parser: provideTranslateParser(EditionTranslateParser),
   });
 }

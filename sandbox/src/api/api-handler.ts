@@ -66,6 +66,19 @@ function send(res: ServerResponse, result: ApiResult): void {
   }
 }
 
+/**
+ * A network failure as the app must see it: the answer breaks off after its headers. A
+ * connection closed before any answer would be sent again by the browser, unseen by the app.
+ */
+function dropAfterHeaders(res: ServerResponse): void {
+  res.writeHead(200, {
+    'Cache-Control': 'no-store',
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': 64,
+  });
+  res.write('{', () => res.destroy());
+}
+
 async function answer(
   sandbox: Sandbox,
   req: IncomingMessage,
@@ -118,6 +131,7 @@ export async function handleApi(
     path,
     query,
     body: parsed.kind === 'json' ? parsed.value : null,
+    bodyBytes: rawBody.length,
     authorization: req.headers['authorization'] ?? null,
   });
 
@@ -130,7 +144,7 @@ export async function handleApi(
   const fault = sandbox.faults.take(method, [path, decodedPath]);
   if (fault?.delayMs) await sleep(fault.delayMs);
   if (fault?.drop) {
-    res.socket?.destroy();
+    dropAfterHeaders(res);
     return;
   }
   if (fault && faultAnswers(fault)) {

@@ -12,7 +12,7 @@ import { GlobalService } from '../global/global.service';
 import { I18nService } from '../i18n/i18n.service';
 import { logError } from '../logging/log-format';
 import { NativePlatformService } from '../native/native-platform.service';
-import { callPlugin } from './native-channel.service';
+import { callPlugin } from '../native/native-channel.service';
 import { OVPrivacyNoticePlugin } from './ov-privacy-notice.plugin';
 import {
   OVTermsOfUseAcceptance,

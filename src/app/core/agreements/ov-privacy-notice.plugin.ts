@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Utils } from '../utils/utils';
-import { PluginError, PluginSuccess } from './native-channel.service';
-import { PluginBridge } from './plugin-bridge';
-import { checkText, invalidArgument, isRecord } from './plugin-arguments';
+import { PluginError, PluginSuccess } from '../native/native-channel.service';
+import { PluginBridge } from '../native/plugin-bridge';
+import { checkText, invalidArgument, isRecord } from '../native/plugin-arguments';
 
 const SERVICE = 'OVPrivacyNoticePlugin';
 

@@ -1,7 +1,12 @@
 import { Injectable } from '@angular/core';
-import { PluginError, PluginSuccess } from './native-channel.service';
-import { PluginBridge } from './plugin-bridge';
-import { checkNonEmptyText, checkRecord, invalidArgument, isRecord } from './plugin-arguments';
+import { PluginError, PluginSuccess } from '../native/native-channel.service';
+import { PluginBridge } from '../native/plugin-bridge';
+import {
+  checkNonEmptyText,
+  checkRecord,
+  invalidArgument,
+  isRecord,
+} from '../native/plugin-arguments';
 
 const SERVICE = 'OVTermsOfUsePlugin';
 

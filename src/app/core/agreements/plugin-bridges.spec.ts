@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeNativeChannel, provideFakeNativeChannel } from '../../../testing/fake-native-channel';
-import { callPlugin } from './native-channel.service';
-import { OVOstelPlugin } from './ov-ostel.plugin';
+import { callPlugin } from '../native/native-channel.service';
+import { OVOstelPlugin } from '../native/ov-ostel.plugin';
 import { OVPrivacyNoticePlugin } from './ov-privacy-notice.plugin';
 import { OVTermsOfUsePlugin, OVTermsOfUseConfig } from './ov-terms-of-use.plugin';
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs, { Dayjs } from 'dayjs/esm';
 import localizedFormat from 'dayjs/esm/plugin/localizedFormat';
-import { Subject, Subscription, switchMap, takeUntil, timer } from 'rxjs';
+import { Subject, Subscription } from 'rxjs';
 
 import {
   AlarmColor,
@@ -17,14 +17,12 @@ import {
   RuleType,
   RuleTypeDisplay,
   SystemAlarmRuleTypes,
-  TriggerDescriptionActivationDetailKey,
-  TriggerStatusActivatedDetailKey,
-  TriggerStatusActivatedKey,
   TriggerStatusKey,
 } from '../config/constants';
 import { GlobalService } from '../global/global.service';
 import { HttpService } from '../rest/http.service';
 import { Identifier, Rule, RuleEvent, RuleHistoryQuery, RuleTrigger } from '../rest/records.model';
+import { startPolling } from '../utils/poller';
 import { Utils } from '../utils/utils';
 import {
   AlarmCounterObject,
@@ -34,6 +32,7 @@ import {
   AlarmListItem,
   AlarmListObject,
 } from './alarm.model';
+import { AlarmTextService, isOnSolarMeter } from './alarm-text.service';
 
 dayjs.extend(localizedFormat);
 
@@ -42,29 +41,19 @@ const HISTORY_PAGE_SIZE = 100;
 /** The history stops asking once it holds more than this many lines. */
 const HISTORY_ENOUGH_ITEMS = 10;
 
-const TIME_KEY = 'PROFILE.ALARM_LIST.STATUS_ACTIVATED_TIME.';
-const HISTORY_DESCRIPTION_KEY = 'PROFILE.ALARM_HISTORY.ITEM.DESCRIPTION.';
-const MS_PER_HOUR = 3_600_000;
-const MS_PER_MINUTE = 60_000;
-
-type TranslationParams = Record<string, string | number>;
-
 const isSet = Utils.checkIfNotUndefinedNorNull;
-
-/** A goal is sent in hundredths of the currency: shown as a whole amount, halves up. */
-function goalValue(budgetLimit: number): number {
-  return Math.round(budgetLimit / 100);
-}
 
 /**
  * The server's alarm rules and events as the screens show them: the rule list and its
- * counters (with their one-minute polling), the paged history, and every alarm text.
+ * counters (with their one-minute polling), the paged history, and every alarm text (built
+ * by the alarm text service).
  */
 @Injectable({ providedIn: 'root' })
 export class AlarmService {
   private readonly httpService = inject(HttpService);
   private readonly globalService = inject(GlobalService);
   private readonly translate = inject(TranslateService);
+  private readonly texts = inject(AlarmTextService);
 
   /** Emits the one counter object after every successful rule list. */
   readonly counterSubject = new Subject<AlarmCounterObject>();
@@ -144,17 +133,15 @@ export class AlarmService {
     if (this.polling) {
       return;
     }
-    this.polling = timer(1, Duration.MINUTE)
-      .pipe(
-        // A tick does not wait for an open request; that answer still sets the counters.
-        switchMap(() => this.getAlarmsListObject()),
-        takeUntil(this.stopPolling),
-      )
-      .subscribe({
-        // The REST client has already reported the failure; the polling simply ends. It stays
-        // recorded, so only a stop and a new start (leaving and re-entering the page) resume it.
-        error: () => undefined,
-      });
+    this.polling = startPolling({
+      period: Duration.MINUTE,
+      // A tick does not wait for an open request; that answer still sets the counters.
+      fetch: () => this.getAlarmsListObject(),
+      stop: this.stopPolling,
+      // The REST client has already reported the failure; the polling simply ends. It stays
+      // recorded, so only a stop and a new start (leaving and re-entering the page) resume it.
+      endOnFailure: true,
+    });
   }
 
   stopAlarmPolling(): void {
@@ -276,30 +263,7 @@ export class AlarmService {
 
   /** The history line's text: what was lost (activation) or found again (resolution). */
   setAlarmDescription(trigger: RuleTrigger, kind: AlarmType | undefined): string {
-    const key =
-      HISTORY_DESCRIPTION_KEY + (isSet(trigger.cause) ? 'LOST.' : 'FOUND.') + String(kind);
-    const params: TranslationParams = {};
-    if (trigger.meterId) {
-      params['load'] = this.globalService.getLoadLabel(trigger.meterId);
-    }
-    switch (kind) {
-      case AlarmType.INTERNET_CONNECTION:
-        params['time'] = this.bareDuration(trigger.lostTimeLimitInMillis);
-        break;
-      case AlarmType.MY_GOAL:
-        params['value'] = this.goalText(trigger.budgetLimit);
-        params['currency'] = this.currency();
-        break;
-      case AlarmType.NO_CONSUMPTION:
-      case AlarmType.NO_PRODUCTION:
-        params['time'] = this.bareDuration(trigger.duration);
-        break;
-      case AlarmType.OVER_CONSUMPTION:
-        params['time'] = this.bareDuration(trigger.duration);
-        params['value'] = this.numberText(trigger.threshold);
-        break;
-    }
-    return this.instant(key, params);
+    return this.texts.historyDescription(trigger, kind);
   }
 
   createEmptyAlarmHisoryFilter(): AlarmHistoryFilter {
@@ -372,167 +336,40 @@ export class AlarmService {
 
   /** The subtitle of the rule in the list. */
   getSubtitleLokaliseKey(trigger: RuleTrigger): string {
-    const shown = this.withSolarSubstitution(trigger);
-    const key = TriggerStatusKey[shown.type];
-    if (!key) {
-      return '-';
-    }
-    const params: TranslationParams = {};
-    if (shown.type === RuleTriggerType.BUDGET_LIMIT_TRIGGER && isSet(shown.budgetLimit)) {
-      params['value'] = goalValue(shown.budgetLimit);
-      params['currency'] = this.currency();
-    } else if (
-      shown.type === RuleTriggerType.INSTANT_VALUE_ABOVE_THRESHOLD_TRIGGER &&
-      isSet(shown.threshold)
-    ) {
-      params['value'] = shown.threshold;
-    }
-    return this.instant(key, params);
+    return this.texts.text('list', trigger);
   }
 
   /** The subtitle of an activated card. */
   getSubtitleActivatedLokaliseKey(trigger: RuleTrigger): string {
-    const shown = this.withSolarSubstitution(trigger);
-    const key = TriggerStatusActivatedKey[shown.type];
-    if (!key) {
-      return '-';
-    }
-    const params: TranslationParams = {};
-    if (
-      shown.type === RuleTriggerType.INSTANT_VALUE_ABOVE_THRESHOLD_TRIGGER &&
-      isSet(shown.threshold)
-    ) {
-      params['value'] = shown.threshold;
-    }
-    return this.instant(key, params);
+    return this.texts.text('card', trigger);
   }
 
   /** The subtitle of the activated-alarm detail (HTML). */
   getSubtitleActivatedDetailLokaliseKey(trigger: RuleTrigger): string {
-    const shown = this.withSolarSubstitution(trigger);
-    const key = TriggerStatusActivatedDetailKey[shown.type];
-    if (!key) {
-      return '';
-    }
-    switch (shown.type) {
-      case RuleTriggerType.BUDGET_LIMIT_TRIGGER:
-        return this.instant(key, {
-          value: this.goalText(shown.budgetLimit),
-          currency: this.currency(),
-        });
-      case RuleTriggerType.NO_DATA_TRIGGER:
-      case RuleTriggerType.NO_DATA_TRIGGER_PRODUCTION:
-        return this.instant(key, {
-          load: this.loadLabel(shown),
-          time: this.getHourAndMinutesStringFromMillis(shown.duration) ?? '',
-        });
-      case RuleTriggerType.INSTANT_VALUE_ABOVE_THRESHOLD_TRIGGER:
-        return this.instant(key, {
-          load: this.loadLabel(shown),
-          value: this.numberText(shown.threshold),
-          time: this.getHourAndMinutesStringFromMillis(shown.duration) ?? '',
-        });
-      default:
-        return this.instant(key, { time: this.bareDuration(shown.lostTimeLimitInMillis) });
-    }
+    return this.texts.text('detail', trigger);
   }
 
   /** The description of the activated-alarm detail (HTML); `time` is the caller's text. */
   getDescriptionActivatedLokaliseKey(trigger: RuleTrigger, time: string): string {
-    const shown = this.withSolarSubstitution(trigger);
-    const key = TriggerDescriptionActivationDetailKey[shown.type];
-    if (!key) {
-      return '';
-    }
-    switch (shown.type) {
-      case RuleTriggerType.BUDGET_LIMIT_TRIGGER:
-        return this.instant(key, {
-          value: this.goalText(shown.budgetLimit),
-          currency: this.currency(),
-        });
-      case RuleTriggerType.NO_DATA_TRIGGER:
-      case RuleTriggerType.NO_DATA_TRIGGER_PRODUCTION:
-        return this.instant(key, { load: this.loadLabel(shown), time });
-      case RuleTriggerType.INSTANT_VALUE_ABOVE_THRESHOLD_TRIGGER:
-        return this.instant(key, {
-          load: this.loadLabel(shown),
-          value: this.numberText(shown.threshold),
-          time,
-        });
-      default:
-        return this.instant(key);
-    }
+    return this.texts.text('description', trigger, time);
   }
 
-  /**
-   * "from at least 1 hour and 31 minutes" ("1 hour and 31 minutes" without the lead-in);
-   * seconds are dropped, under a minute is "0 minute"; none for a missing value.
-   */
+  /** The duration text, with the lead-in "from at least" unless asked without. */
   getHourAndMinutesStringFromMillis(
     ms: number | null | undefined,
     withoutLeadIn = false,
   ): string | undefined {
-    if (!isSet(ms)) {
-      return undefined;
-    }
-    const hours = Math.floor(ms / MS_PER_HOUR);
-    const minutes = Math.floor((ms - hours * MS_PER_HOUR) / MS_PER_MINUTE);
-    if (hours === 0 && minutes === 0) {
-      return `0 ${this.instant(TIME_KEY + 'MINUTE')}`;
-    }
-    const parts: string[] = [];
-    if (!withoutLeadIn) {
-      parts.push(this.instant(TIME_KEY + 'FROM_AT_LEAST'));
-    }
-    if (hours > 0) {
-      parts.push(`${hours} ${this.instant(TIME_KEY + (hours > 1 ? 'HOURS' : 'HOUR'))}`);
-    }
-    if (hours > 0 && minutes > 0) {
-      parts.push(this.instant(TIME_KEY + 'LINK_AND'));
-    }
-    if (minutes > 0) {
-      parts.push(`${minutes} ${this.instant(TIME_KEY + (minutes > 1 ? 'MINUTES' : 'MINUTE'))}`);
-    }
-    return parts.join(' ');
+    return this.texts.duration(ms, withoutLeadIn);
   }
 
   // -------------------------------------------------------------------------------------------
   // Helpers
 
   private isOnSolarMeter(trigger: RuleTrigger): boolean {
-    const meterIdPV = this.globalService.meterIdPV;
-    return !!trigger.meterId && !!meterIdPV && trigger.meterId === meterIdPV;
+    return isOnSolarMeter(trigger, this.globalService.meterIdPV);
   }
 
-  /** A no-data trigger on the solar meter reads with the production texts; a copy is changed. */
-  private withSolarSubstitution(trigger: RuleTrigger): RuleTrigger {
-    return this.isOnSolarMeter(trigger) && trigger.type === RuleTriggerType.NO_DATA_TRIGGER
-      ? { ...trigger, type: RuleTriggerType.NO_DATA_TRIGGER_PRODUCTION }
-      : trigger;
-  }
-
-  private loadLabel(trigger: RuleTrigger): string {
-    return trigger.meterId ? this.globalService.getLoadLabel(trigger.meterId) : '';
-  }
-
-  // A missing value shows as nothing rather than as the raw "{{…}}" placeholder.
-  private bareDuration(ms: number | null | undefined): string {
-    return this.getHourAndMinutesStringFromMillis(ms, true) ?? '';
-  }
-
-  private goalText(budgetLimit: number | null | undefined): string {
-    return isSet(budgetLimit) ? String(goalValue(budgetLimit)) : '';
-  }
-
-  private numberText(value: number | null | undefined): string {
-    return isSet(value) ? String(value) : '';
-  }
-
-  private currency(): string {
-    return this.globalService.currency ?? '';
-  }
-
-  private instant(key: string, params?: TranslationParams): string {
-    return this.translate.instant(key, params) as string;
+  private instant(key: string): string {
+    return this.translate.instant(key) as string;
   }
 }

@@ -1,17 +1,17 @@
 import { environment } from '../../../environments/environment';
-import { editionConfiguration, editionKey } from './configuration';
+import { environment as corbixBuild } from '../../../environments/environment.sandbox-corbix';
+import { editionKey } from './configuration';
 import { BrandDisplayName, MeterUnit, UnitScale, WATER_GAS_UNITS } from './constants';
 
 describe('configuration', () => {
   it('reads every edition setting of a "corbix" build from the CORBIX block', () => {
-    const configuration = environment.CONFIGURATION;
-    expect(editionKey('corbix')).toBe('CORBIX');
-    expect(editionConfiguration('corbix', configuration)).toBe(configuration.CORBIX);
-    expect(editionConfiguration('corbix', configuration).APP_NAME).toBe('Corbix');
-    expect(BrandDisplayName[editionKey('corbix')]).toBe('Corbix');
-    expect(editionConfiguration('hx', configuration).STATUS_FILE).toBe(
-      'halvixenergy-status-messages.json',
-    );
+    const configuration = corbixBuild.CONFIGURATION;
+    const key = editionKey(corbixBuild.APP_NAME);
+    expect(key).toBe('CORBIX');
+    expect(configuration[key]).toBe(configuration.CORBIX);
+    expect(configuration[key].APP_NAME).toBe('Corbix');
+    expect(BrandDisplayName[key]).toBe('Corbix');
+    expect(configuration[editionKey('hx')].STATUS_FILE).toBe('halvixenergy-status-messages.json');
   });
 
   it('gives both edition blocks the same keys', () => {

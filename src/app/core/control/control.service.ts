@@ -10,7 +10,6 @@ import {
   LoadUsageType,
   RESISTIVE_BOILER_ASSIGNMENTS,
   THERMODYNAMIC_BOILER_ASSIGNMENTS,
-  WEEK_MONDAY_FIRST,
   WeekDay,
 } from '../config/constants';
 import { GlobalService } from '../global/global.service';
@@ -25,10 +24,9 @@ import {
 import { HttpService } from '../rest/http.service';
 import { Utils } from '../utils/utils';
 import { ControlItem, SwitchDates, WeekTime } from './control.model';
+import * as scheduleRules from './schedule-rules';
 
 const STATE_INFO_PREFIX = 'CONTROL.STATE_INFO.';
-const MINUTES_PER_DAY = 1440;
-const MINUTES_PER_WEEK = 7 * MINUTES_PER_DAY;
 
 /** Keys of the state texts, after "CONTROL.STATE_INFO.". */
 const StateInfoKey = {
@@ -48,14 +46,7 @@ const StateInfoKey = {
 } as const;
 type StateInfoKey = (typeof StateInfoKey)[keyof typeof StateInfoKey];
 
-/** An interval of minutes of the day, [start, end]. */
-type MinuteInterval = [number, number];
-
 const isSet = Utils.checkIfNotUndefinedNorNull;
-
-function isWeekDay(day: string): day is WeekDay {
-  return (WEEK_MONDAY_FIRST as readonly string[]).includes(day);
-}
 
 function byLabel(a: ControlItem, b: ControlItem): number {
   // Character-code order, as the server's labels are compared elsewhere; no locale collation.
@@ -248,7 +239,7 @@ export class ControlService {
   }
 
   // -------------------------------------------------------------------------------------------
-  // Next switch times
+  // Next switch times (the week-time rules are in schedule-rules.ts)
 
   /** The next switch-on and switch-off times of the control's weekly schedule, if it has any. */
   async getDateFromSchedule(meterId: string): Promise<SwitchDates | undefined> {
@@ -256,74 +247,28 @@ export class ControlService {
     return this.nextSwitchDates(schedule?.schedulingRules, this.now());
   }
 
-  /** The nearest on and off candidates of the rules, counted from now; none without a slot. */
   nextSwitchDates(
     rules: SchedulingRule[] | null | undefined,
     now: WeekTime,
   ): SwitchDates | undefined {
-    let onDate: WeekTime | undefined;
-    let offDate: WeekTime | undefined;
-    // The schedule's and rules' enabled flags are not consulted: every rule counts.
-    for (const rule of rules ?? []) {
-      for (const day of rule.days ?? []) {
-        if (!isWeekDay(day)) {
-          continue;
-        }
-        for (const slot of rule.hours ?? []) {
-          const onCandidate: WeekTime = { day, hour: slot.onHour ?? 0, minute: slot.onMinute ?? 0 };
-          const offCandidate = this.offCandidate(day, slot);
-          if (!onDate || this.isCloser(now, onDate, onCandidate)) {
-            onDate = onCandidate;
-          }
-          if (!offDate || this.isCloser(now, offDate, offCandidate)) {
-            offDate = offCandidate;
-          }
-        }
-      }
-    }
-    return onDate && offDate ? { onDate, offDate } : undefined;
-  }
-
-  /** An off time of 0:00 ends the rule's day: it is 0:00 of the next day. */
-  private offCandidate(day: WeekDay, slot: TimeSlot): WeekTime {
-    const hour = slot.offHour ?? 0;
-    const minute = slot.offMinute ?? 0;
-    if (hour === 0 && minute === 0) {
-      const next = WEEK_MONDAY_FIRST[(WEEK_MONDAY_FIRST.indexOf(day) + 1) % 7];
-      return { day: next, hour: 0, minute: 0 };
-    }
-    return { day, hour, minute };
+    return scheduleRules.nextSwitchDates(rules, now);
   }
 
   /** Now, in the phone's local time. */
   private now(): WeekTime {
-    const today = dayjs();
-    // dayjs counts Sunday as 0; the table starts on Monday.
-    const isoWeekday = today.day() === 0 ? 7 : today.day();
-    return { day: WEEK_MONDAY_FIRST[isoWeekday - 1], hour: today.hour(), minute: today.minute() };
+    return scheduleRules.weekTimeOf(dayjs());
   }
 
-  /** The candidate is strictly nearer to now than the current one. */
   isCloser(now: WeekTime, current: WeekTime, candidate: WeekTime): boolean {
-    return this.differenceBetweenDates(now, candidate) < this.differenceBetweenDates(now, current);
+    return scheduleRules.isCloser(now, current, candidate);
   }
 
-  /** Minutes from now to the next occurrence of the target; the target equal to now is 0. */
   differenceBetweenDates(now: WeekTime, target: WeekTime): number {
-    const earlierToday =
-      target.day === now.day &&
-      (target.hour < now.hour || (target.hour === now.hour && target.minute < now.minute));
-    const base = earlierToday
-      ? MINUTES_PER_WEEK
-      : MINUTES_PER_DAY * this.daysDifference(now.day, target.day);
-    return base + 60 * (target.hour - now.hour) + (target.minute - now.minute);
+    return scheduleRules.differenceBetweenDates(now, target);
   }
 
-  /** Whole days forward from the first day to the second, 0 to 6. */
   daysDifference(from: WeekDay, to: WeekDay): number {
-    const i = WEEK_MONDAY_FIRST.indexOf(from);
-    const j = WEEK_MONDAY_FIRST.indexOf(to);
-    return i <= j ? j - i : 7 - i + j;
+    return scheduleRules.daysDifference(from, to);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -370,7 +315,7 @@ export class ControlService {
   }
 
   // -------------------------------------------------------------------------------------------
-  // Scheduling-rule validation
+  // Scheduling-rule validation (the slot rules are in schedule-rules.ts)
 
   /** True when a rule lacks days or slots, has a bad or overlapping slot, or rules conflict. */
   schedulingRulesInvalid(rules: SchedulingRule[] | null | undefined): boolean {
@@ -402,122 +347,49 @@ export class ControlService {
   }
 
   schedulingRuleHasAtLeastOneDay(days: (WeekDay | string)[] | null | undefined): boolean {
-    return !!days && days.length > 0;
+    return scheduleRules.schedulingRuleHasAtLeastOneDay(days);
   }
 
   schedulingRuleHasAtLeastOneHour(slots: TimeSlot[] | null | undefined): boolean {
-    return !!slots && slots.length > 0;
+    return scheduleRules.schedulingRuleHasAtLeastOneHour(slots);
   }
 
-  /** False when a complete slot does not end after it starts (0:00 as an end is 24:00). */
   onOffPeriodsValid(slots: TimeSlot[] | null | undefined): boolean {
-    return (slots ?? []).every((slot) => {
-      if (!this.isCompleteSlot(slot)) {
-        return true;
-      }
-      return (
-        this.convertHourAndMinutesToMinutes(slot.onHour, slot.onMinute, true) <
-        this.convertHourAndMinutesToMinutes(slot.offHour, slot.offMinute, false)
-      );
-    });
+    return scheduleRules.onOffPeriodsValid(slots);
   }
 
-  /** True when no two slots of the list conflict; touching slots do not. */
   noOverlappInProfile(slots: TimeSlot[] | null | undefined): boolean {
-    const intervals = (slots ?? []).map((slot) => this.slotIntervals(slot));
-    for (let i = 0; i < intervals.length; i++) {
-      for (let j = i + 1; j < intervals.length; j++) {
-        const conflict = intervals[i].some(([a1, a2]) =>
-          intervals[j].some(([b1, b2]) => this.overlapBetweenInterval(a1, a2, b1, b2)),
-        );
-        if (conflict) {
-          return false;
-        }
-      }
-    }
-    return true;
+    return scheduleRules.noOverlappInProfile(slots);
   }
 
-  /** A slot's one or two intervals; a slot with a missing field conflicts with nothing. */
-  private slotIntervals(slot: TimeSlot): MinuteInterval[] {
-    if (!this.isCompleteSlot(slot)) {
-      return [[0, 0]];
-    }
-    return this.arrayInterval(
-      this.convertHourAndMinutesToMinutes(slot.onHour, slot.onMinute, true),
-      this.convertHourAndMinutesToMinutes(slot.offHour, slot.offMinute, false),
-    );
+  arrayInterval(start: number, end: number): scheduleRules.MinuteInterval[] {
+    return scheduleRules.arrayInterval(start, end);
   }
 
-  private isCompleteSlot(slot: TimeSlot): boolean {
-    return (
-      isSet(slot.onHour) && isSet(slot.onMinute) && isSet(slot.offHour) && isSet(slot.offMinute)
-    );
-  }
-
-  /** A slot that wraps past midnight becomes [0, end] and [start, 1440]. */
-  arrayInterval(start: number, end: number): MinuteInterval[] {
-    return end < start
-      ? [
-          [0, end],
-          [start, MINUTES_PER_DAY],
-        ]
-      : [[start, end]];
-  }
-
-  /** Strict test: touching or identical intervals do not conflict. */
   overlapBetweenInterval(a1: number, a2: number, b1: number, b2: number): boolean {
-    const strictlyBetween = (x: number, low: number, high: number) => low < x && x < high;
-    return (
-      strictlyBetween(b1, a1, a2) ||
-      strictlyBetween(b2, a1, a2) ||
-      strictlyBetween(a1, b1, b2) ||
-      strictlyBetween(a2, b1, b2) ||
-      (b1 < a1 && a2 < b2) ||
-      (a1 < b1 && b2 < a2)
-    );
+    return scheduleRules.overlapBetweenInterval(a1, a2, b1, b2);
   }
 
   /** True when the slots of all rules sharing a day never conflict; records the days that do. */
   noOverlappBetweenProfiles(rules: SchedulingRule[] | null | undefined): boolean {
-    this.conflictDaysMultipleProfiles = [];
-    const slotsByDay = new Map<string, TimeSlot[]>();
-    for (const rule of rules ?? []) {
-      for (const day of rule.days ?? []) {
-        const slots = slotsByDay.get(day) ?? [];
-        slots.push(...(rule.hours ?? []));
-        slotsByDay.set(day, slots);
-      }
-    }
-    for (const [day, slots] of slotsByDay) {
-      if (!this.noOverlappInProfile(slots)) {
-        this.conflictDaysMultipleProfiles.push(day);
-      }
-    }
+    this.conflictDaysMultipleProfiles = scheduleRules.conflictDays(rules);
     return this.conflictDaysMultipleProfiles.length === 0;
   }
 
   /** " Monday, Friday": the conflict days of the last check, after a blank. */
   getconflictDaysMultipleProfiles(): string {
     const names = this.conflictDaysMultipleProfiles.map((day) =>
-      isWeekDay(day) ? (this.translate.instant(DAY_NAME_KEYS[day]) as string) : day,
+      scheduleRules.isWeekDay(day) ? (this.translate.instant(DAY_NAME_KEYS[day]) as string) : day,
     );
     return ' ' + names.join(', ');
   }
 
-  /** Minutes of the day; 0:00 is 0 as a start and 1440 as an end; a missing value counts 0. */
   convertHourAndMinutesToMinutes(
     hour: number | null | undefined,
     minute: number | null | undefined,
     isStart: boolean,
   ): number {
-    if (!isSet(hour) || !isSet(minute)) {
-      return 0;
-    }
-    if (hour === 0 && minute === 0) {
-      return isStart ? 0 : MINUTES_PER_DAY;
-    }
-    return 60 * hour + minute;
+    return scheduleRules.convertHourAndMinutesToMinutes(hour, minute, isStart);
   }
 
   createEmptySchedule(meterId: string): Schedule {

@@ -7,6 +7,7 @@ import {
   provideFakeNativePlatform,
 } from '../../../testing/fake-native-platform';
 import { provideTestTranslations } from '../../../testing/test-translations';
+import { APP_VERSION } from '../config/configuration';
 import { LoggerMethod } from '../config/constants';
 import { LogEntry } from '../logging/log-entry.model';
 import { PlatformName } from '../native/native-platform.service';
@@ -212,7 +213,7 @@ describe('FileService', () => {
         cc: [],
         bcc: [],
         subject: '[Halvix Energy] - Logs 2026-01-05',
-        body: 'Logs : Acme Phone 7 | android 14\nApp :  4.0.2',
+        body: `Logs : Acme Phone 7 | android 14\nApp :  ${APP_VERSION}`,
         isHtml: false,
         attachments: ['/Download/logs_2026-01-05.txt'],
       });

@@ -5,8 +5,11 @@ import {
   provideFakeNativePlatform,
 } from '../../../testing/fake-native-platform';
 import { provideTestTranslations } from '../../../testing/test-translations';
-import { EDITION } from '../config/configuration';
+import { environment } from '../../../environments/environment';
+import { editionKey } from '../config/configuration';
 import { OstelPhoneService } from './ostel-phone.service';
+
+const EDITION = environment.CONFIGURATION[editionKey(environment.APP_NAME)];
 
 describe('OstelPhoneService', () => {
   let channel: FakeNativeChannel;

@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { APP_NAME, editionConfiguration, editionKey } from '../config/configuration';
+import { APP_CONFIGURATION, APP_NAME, editionKey } from '../config/configuration';
 import { OstelConfiguration } from '../config/configuration.model';
 import { OSTEL_BUSINESS_TYPE } from '../config/constants';
-import { callPlugin } from '../agreements/native-channel.service';
+import { callPlugin } from '../native/native-channel.service';
 import {
   OVAdditionalLoginParams,
   OVOstelCredentials,
   OVOstelPlugin,
-} from '../agreements/ov-ostel.plugin';
+} from '../native/ov-ostel.plugin';
 import { I18nService } from '../i18n/i18n.service';
 import { NativePlatformService } from '../native/native-platform.service';
 import { SSOAuthStateToken } from '../rest/records.model';
@@ -19,6 +19,7 @@ export class OstelPhoneService implements OstelPlatformService {
   private readonly plugin = inject(OVOstelPlugin);
   private readonly native = inject(NativePlatformService);
   private readonly i18nService = inject(I18nService);
+  private readonly configuration = inject(APP_CONFIGURATION);
 
   readonly applicationName = editionKey(APP_NAME);
   _moduleConfigured = false;
@@ -101,6 +102,6 @@ export class OstelPhoneService implements OstelPlatformService {
   }
 
   private settings(): OstelConfiguration {
-    return editionConfiguration(this.applicationName).OSTEL;
+    return this.configuration[this.applicationName].OSTEL;
   }
 }

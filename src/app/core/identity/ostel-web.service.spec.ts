@@ -1,10 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { EDITION } from '../config/configuration';
+import { environment } from '../../../environments/environment';
+import { editionKey } from '../config/configuration';
 import { CryptoService } from '../rest/crypto.service';
 import { BrowserPageService } from './browser-page.service';
 import { OstelWebService } from './ostel-web.service';
+
+const EDITION = environment.CONFIGURATION[editionKey(environment.APP_NAME)];
 
 class FakePage {
   visited: string[] = [];

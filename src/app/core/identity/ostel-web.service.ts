@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { APP_NAME, editionConfiguration, editionKey } from '../config/configuration';
+import { APP_CONFIGURATION, APP_NAME, editionKey } from '../config/configuration';
 import { EditionConfiguration } from '../config/configuration.model';
 import { OSTEL_LOGOUT_WINDOW, OSTEL_STATE_KEY, OstelWebPath } from '../config/constants';
 import { logError } from '../logging/log-format';
@@ -20,6 +20,7 @@ export class OstelWebService implements OstelPlatformService {
   private readonly http = inject(HttpClient);
   private readonly cryptoService = inject(CryptoService);
   private readonly page = inject(BrowserPageService);
+  private readonly configuration = inject(APP_CONFIGURATION);
 
   readonly applicationName = editionKey(APP_NAME);
 
@@ -121,6 +122,6 @@ export class OstelWebService implements OstelPlatformService {
   }
 
   private settings(): EditionConfiguration {
-    return editionConfiguration(this.applicationName);
+    return this.configuration[this.applicationName];
   }
 }

@@ -4,12 +4,15 @@ import {
   FakeNativePlatform,
   provideFakeNativePlatform,
 } from '../../../testing/fake-native-platform';
-import { EDITION } from '../config/configuration';
+import { environment } from '../../../environments/environment';
+import { editionKey } from '../config/configuration';
 import { GlobalService } from '../global/global.service';
 import { CryptoService } from '../rest/crypto.service';
 import { HttpService } from '../rest/http.service';
 import { PushMessage, PushMessagingService } from './push-messaging.service';
-import { PushNotificationService } from './push-notification.service';
+import { PUSH_TOKEN_TIMEOUT_MS, PushNotificationService } from './push-notification.service';
+
+const EDITION = environment.CONFIGURATION[editionKey(environment.APP_NAME)];
 
 const DEVICE = 'device-uuid-1';
 
@@ -150,6 +153,20 @@ describe('PushNotificationService', () => {
     if (reason) {
       expect(errors).toHaveBeenCalledWith(`PushNotificationService | "${reason}"`);
     }
+  });
+
+  it('gives up with the token trace when the plug-in raises neither of its events', async () => {
+    const service = setUp();
+    messaging.getToken.mockReturnValue(new Promise<string | null>(() => undefined));
+    service.processPushRegistration();
+    await vi.advanceTimersByTimeAsync(10000 + PUSH_TOKEN_TIMEOUT_MS - 1);
+    expect(errors).not.toHaveBeenCalled();
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(errors).toHaveBeenCalledExactlyOnceWith(
+      'PushNotificationService | "Can not get fcm token: Registration for push notification fail"',
+    );
+    expect(http.postUsersDevices).not.toHaveBeenCalled();
   });
 
   it('leaves no registration behind when the user signs out during the 10 s wait', async () => {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { EDITION } from '../config/configuration';
+import { APP_CONFIGURATION, APP_NAME, editionKey } from '../config/configuration';
 import { PUSH_PERMISSION_OPTIONS, PUSH_TOKEN_DELAY_MS, StorageKey } from '../config/constants';
 import { GlobalService } from '../global/global.service';
 import { logError, toLogJson } from '../logging/log-format';
@@ -13,7 +13,20 @@ const NO_PERMISSION = 'No push notification permission on iOS';
 const NO_TOKEN = 'Can not get fcm token: Registration for push notification fail';
 const SIGNED_OUT = 'Signed out before the push registration ended';
 
+/**
+ * How long the token may take after the 10 s wait: a plug-in that raises neither its
+ * registration nor its error event would otherwise hold the registration for ever.
+ */
+export const PUSH_TOKEN_TIMEOUT_MS = 30_000;
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The answer, or null once `ms` have passed without one. */
+function nullAfter<T>(answer: Promise<T | null>, ms: number): Promise<T | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), ms)));
+  return Promise.race([answer, timeout]).finally(() => clearTimeout(timer));
+}
 
 /** Registers the phone for push messages after an explicit sign-in, and removes it at sign-out. */
 @Injectable({ providedIn: 'root' })
@@ -23,6 +36,7 @@ export class PushNotificationService {
   private readonly globalService = inject(GlobalService);
   private readonly cryptoService = inject(CryptoService);
   private readonly messaging = inject(PushMessagingService);
+  private readonly edition = inject(APP_CONFIGURATION)[editionKey(APP_NAME)];
 
   hasPermission = false;
   notificationSubscription: Subscription | undefined;
@@ -74,14 +88,14 @@ export class PushNotificationService {
 
   async getRegistrationToken(): Promise<string | null> {
     await delay(PUSH_TOKEN_DELAY_MS);
-    return this.messaging.getToken();
+    return nullAfter(this.messaging.getToken(), PUSH_TOKEN_TIMEOUT_MS);
   }
 
   processRegisterToBackend(pushToken: string): Promise<unknown> {
     return this.httpService.postUsersDevices({
       deviceId: this.globalService.deviceUuid as string,
       pushToken,
-      appId: EDITION.STORE.APP_STORE_NAME,
+      appId: this.edition.STORE.APP_STORE_NAME,
     });
   }
 

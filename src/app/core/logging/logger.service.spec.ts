@@ -4,6 +4,7 @@ import {
   provideFakeNativePlatform,
 } from '../../../testing/fake-native-platform';
 import { provideTestTranslations } from '../../../testing/test-translations';
+import { APP_VERSION } from '../config/configuration';
 import { LoggerMethod } from '../config/constants';
 import { PlatformName } from '../native/native-platform.service';
 import { logMessageText } from './log-entry.model';
@@ -112,7 +113,7 @@ describe('LoggerService', () => {
       'Device      : Acme Phone 7',
       'Software    : android 14',
       'Id          : device-uuid-1',
-      'App version : 4.0.2',
+      `App version : ${APP_VERSION}`,
       '-----------------------------------------',
     ]);
     expect(logger.logs).toEqual([]);

@@ -79,6 +79,19 @@ export class NativePlatformService {
     return window.location.hostname;
   }
 
+  /**
+   * Shows an address in the phone's system browser, outside the app; a web page opens it in a
+   * new tab that gets no handle on this one.
+   */
+  openSystemBrowser(url: string): void {
+    if (this.isNativePlatform()) {
+      // The web view hands "_system" windows to the system browser.
+      window.open(url, '_system');
+    } else {
+      window.open(url, '_blank', 'noopener,noreferrer');
+    }
+  }
+
   /** Reloads the start page, which restarts the whole app. */
   reloadApp(): void {
     window.location.reload();

@@ -32,9 +32,15 @@ type Button = { text: string; cssClass?: string; handler?: () => unknown };
 /** Records every alert asked for and "shows" it at once. */
 class FakeAlerts {
   created: AlertOptions[] = [];
+  /** The alert elements, where the popup's markup is drawn. */
+  elements: HTMLElement[] = [];
   create = vi.fn(async (options: AlertOptions) => {
     this.created.push(options);
-    return { present: vi.fn(async () => undefined) };
+    const element = Object.assign(document.createElement('div'), {
+      present: vi.fn(async () => undefined),
+    });
+    this.elements.push(element);
+    return element;
   });
 
   last(): AlertOptions {
@@ -89,7 +95,7 @@ describe('CommonPopupService', () => {
   let events: AppEventBusService;
   let global: { displayLogger: boolean };
   let ostel: { ostelLogout: ReturnType<typeof vi.fn> };
-  let platform: { exitApp: ReturnType<typeof vi.fn>; openOutsideApp: ReturnType<typeof vi.fn> };
+  let platform: { exitApp: ReturnType<typeof vi.fn> };
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
 
   function setUp(platformName: 'web' | 'android' = 'android'): void {
@@ -98,7 +104,7 @@ describe('CommonPopupService', () => {
     native = new FakeNativePlatform(platformName);
     global = { displayLogger: false };
     ostel = { ostelLogout: vi.fn(async () => undefined) };
-    platform = { exitApp: vi.fn(async () => undefined), openOutsideApp: vi.fn(() => true) };
+    platform = { exitApp: vi.fn(async () => undefined) };
     nav = { navigateForward: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [
@@ -290,10 +296,27 @@ describe('CommonPopupService', () => {
         const [open] = alerts.buttons();
         expect(open.text).toBe('Get the new app');
         expect(open.handler?.()).toBe(answer);
-        expect(platform.openOutsideApp).toHaveBeenCalledWith('https://new.example.com/app');
+        expect(native.opened).toEqual(['https://new.example.com/app']);
         expect(alerts.last().backdropDismiss).toBe(closable);
       },
     );
+
+    it('follows only http(s) links: the migration button and the links of a message', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await service.migrationPopup(migrationOptions({ deeplink: 'intent://new#Intent;end' }));
+      alerts.buttons()[0].handler?.();
+      await service.infoPopup(
+        '<div class="hx-status-text"><a href="https://status.example.com/">news</a> ' +
+          '<a href="tel:+441234567890">call</a></div>',
+      );
+      const element = alerts.elements[1];
+      element.innerHTML = alerts.message();
+      element.querySelectorAll('a').forEach((link) => link.click());
+
+      expect(native.opened).toEqual(['https://status.example.com/']);
+      expect(warn).toHaveBeenCalledTimes(2);
+      warn.mockRestore();
+    });
 
     it('falls back to our own texts when the status file gives none', async () => {
       await service.migrationPopup(migrationOptions({ message: '', button: '' }));

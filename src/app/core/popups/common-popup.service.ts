@@ -1,12 +1,6 @@
 import { Injectable, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import {
-  AlertButton,
-  AlertController,
-  IonicSafeString,
-  ModalController,
-  NavController,
-} from '@ionic/angular';
+import { AlertButton, AlertController, IonicSafeString, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import {
@@ -23,6 +17,7 @@ import { GlobalService } from '../global/global.service';
 import { OstelService } from '../identity/ostel.service';
 import { createLogViewer } from '../logging/hx-logger/hx-logger.component';
 import { logError } from '../logging/log-format';
+import { LinkOpenerService } from '../native/link-opener.service';
 import { NativePlatformService } from '../native/native-platform.service';
 import { AppEventBusService } from '../rest/app-event-bus.service';
 import {
@@ -76,7 +71,6 @@ const TARIFF_MESSAGE = 'COMMON.POPUP.UPDATE_TARIF_VALIDATION.MESSAGE';
 export class CommonPopupService {
   private readonly alertController = inject(AlertController);
   private readonly modalController = inject(ModalController);
-  private readonly navController = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly events = inject(AppEventBusService);
@@ -84,6 +78,7 @@ export class CommonPopupService {
   private readonly globalService = inject(GlobalService);
   private readonly ostelService = inject(OstelService);
   private readonly popupPlatform = inject(PopupPlatformService);
+  private readonly links = inject(LinkOpenerService);
 
   private httpErrorSubscription: Subscription | undefined;
   private certificateSubscription: Subscription | undefined;
@@ -264,7 +259,7 @@ export class CommonPopupService {
           text: options.button || texts[button],
           cssClass: PopupButtonClass.PRIMARY,
           handler: () => {
-            this.popupPlatform.openOutsideApp(options.deeplink);
+            this.links.openOutsideApp(options.deeplink);
             return options.blocking ? false : undefined;
           },
         },
@@ -324,8 +319,7 @@ export class CommonPopupService {
         {
           text: texts[yes],
           cssClass: PopupButtonClass.PRIMARY,
-          handler: () =>
-            this.report(this.navController.navigateForward(`/${RoutePath.TABS_PROFILE_METERS}`)),
+          handler: () => this.report(this.links.openPage(`/${RoutePath.TABS_PROFILE_METERS}`)),
         },
         { text: texts[no], cssClass: PopupButtonClass.SECONDARY },
       ],
@@ -352,6 +346,7 @@ export class CommonPopupService {
       // Without a button the kit calls it an alert, which cannot be modal: it is a blocking dialog.
       htmlAttributes: options.buttons?.length ? undefined : { role: 'alertdialog' },
     });
+    this.links.followLinksIn(alert);
     await alert.present();
     return alert;
   }

@@ -5,7 +5,8 @@ import {
   provideFakeNativePlatform,
 } from '../../../testing/fake-native-platform';
 import { provideTestTranslations } from '../../../testing/test-translations';
-import { EDITION } from '../config/configuration';
+import { environment } from '../../../environments/environment';
+import { editionKey } from '../config/configuration';
 import { StatusStorageKey } from '../config/constants';
 import { HttpService } from '../rest/http.service';
 import { CommonPopupService } from './common-popup.service';
@@ -16,6 +17,8 @@ import {
   isMigrationActiveInCountry,
   migrationText,
 } from './status-file.service';
+
+const EDITION = environment.CONFIGURATION[editionKey(environment.APP_NAME)];
 
 const T = '1648735800';
 

@@ -11,16 +11,16 @@ import { NavController } from '@ionic/angular';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { provideFakeNativePlatform } from '../../../testing/fake-native-platform';
 import { provideTestTranslations } from '../../../testing/test-translations';
-import { COMMON } from '../config/configuration';
+import { environment } from '../../../environments/environment';
 import { AppEventName, HttpErrorKey } from '../config/constants';
 import { OstelService } from '../identity/ostel.service';
-import { ApiRequestInterceptor } from './api-request.interceptor';
+import { ApiRequestInterceptor, TokenRefreshFailure } from './api-request.interceptor';
 import { AppEventBusService, HttpErrorEvent } from './app-event-bus.service';
 import { CERTIFICATE_TRANSPARENCY_PLUGIN } from './certificate-transparency.service';
 import { CryptoService } from './crypto.service';
 import { HttpService } from './http.service';
 
-const SERVER = `${COMMON.API_SERVER_URL}api/`;
+const SERVER = `${environment.CONFIGURATION.COMMON.API_SERVER_URL}api/`;
 const OLD = { accessToken: 'old-token', idToken: 'id' };
 const NEW = { accessToken: 'new-token', idToken: 'id' };
 const unauthorized = { status: 401, statusText: 'Unauthorized' };
@@ -184,17 +184,50 @@ describe('ApiRequestInterceptor', () => {
       expect(refresh).not.toHaveBeenCalled();
     });
 
-    it('refreshes for each of two requests refused at the same time', async () => {
+    it('shares one refresh among requests refused together, each repeated once with its result', async () => {
       setUp();
+      let answerRefresh!: (token: typeof NEW) => void;
+      refresh.mockImplementationOnce(() => new Promise((resolve) => (answerRefresh = resolve)));
+      const paths = ['v1/rules', 'v3/settings/loads', 'v3/tarvo/controllers'];
+      const answers = Promise.all(paths.map((path) => firstValueFrom(http.get(path))));
+      backend.expectOne(`${SERVER}v1/rules`).flush(null, unauthorized);
+      backend.expectOne(`${SERVER}v3/settings/loads`).flush(null, unauthorized);
+      await flushMicrotasks();
+      expect(refresh).toHaveBeenCalledTimes(1);
+
+      answerRefresh(NEW);
+      await flushMicrotasks();
+      // Refused after the refresh: the new token is there already, no other refresh.
+      backend.expectOne(`${SERVER}v3/tarvo/controllers`).flush(null, unauthorized);
+      await flushMicrotasks();
+      const repeats = paths.map((path) => backend.expectOne(`${SERVER}${path}`));
+      expect(repeats.map((repeat) => repeat.request.headers.get('Authorization'))).toEqual([
+        'Bearer new-token',
+        'Bearer new-token',
+        'Bearer new-token',
+      ]);
+      repeats.forEach((repeat, index) => repeat.flush([paths[index]]));
+      await expect(answers).resolves.toEqual(paths.map((path) => [path]));
+      expect(refresh).toHaveBeenCalledTimes(1);
+    });
+
+    it('fails every request that waited for a refresh that failed, and refreshes anew later', async () => {
+      setUp();
+      refresh.mockRejectedValueOnce({ errorCode: 401 });
       const first = firstValueFrom(http.get('v1/rules'));
       const second = firstValueFrom(http.get('v3/settings/loads'));
       backend.expectOne(`${SERVER}v1/rules`).flush(null, unauthorized);
       backend.expectOne(`${SERVER}v3/settings/loads`).flush(null, unauthorized);
+      await expect(first).rejects.toBeInstanceOf(TokenRefreshFailure);
+      await expect(second).rejects.toBeInstanceOf(TokenRefreshFailure);
+      expect(refresh).toHaveBeenCalledTimes(1);
+
+      const later = firstValueFrom(http.get('v1/rules'));
+      backend.expectOne(`${SERVER}v1/rules`).flush(null, unauthorized);
       await flushMicrotasks();
       expect(refresh).toHaveBeenCalledTimes(2);
       backend.expectOne(`${SERVER}v1/rules`).flush(['rule']);
-      backend.expectOne(`${SERVER}v3/settings/loads`).flush(['load']);
-      await expect(Promise.all([first, second])).resolves.toEqual([['rule'], ['load']]);
+      await expect(later).resolves.toEqual(['rule']);
     });
 
     it('repeats a request to another host as it was', async () => {

@@ -8,7 +8,7 @@ import {
 } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, catchError, filter, from, switchMap, throwError } from 'rxjs';
-import { COMMON } from '../config/configuration';
+import { APP_CONFIGURATION } from '../config/configuration';
 import { OstelWebPath } from '../config/constants';
 import { OstelPlatformService, isTokenRecord } from '../identity/ostel-platform.model';
 import { OstelService } from '../identity/ostel.service';
@@ -28,14 +28,18 @@ export class TokenRefreshFailure extends Error {
 
 /**
  * Completes every request for the REST server (base address, "api/", bearer token) and answers
- * a 401 by one token refresh and one repeat of the request.
+ * a 401 by one token refresh and one repeat of the request. Requests refused together share
+ * one refresh: one expired token must not start as many refreshes (and tokens) as it met.
  */
 @Injectable()
 export class ApiRequestInterceptor implements HttpInterceptor {
   private readonly injector = inject(Injector);
   private readonly cryptoService = inject(CryptoService);
 
-  readonly serverURL = `${COMMON.API_SERVER_URL}api/`;
+  readonly serverURL = `${inject(APP_CONFIGURATION).COMMON.API_SERVER_URL}api/`;
+
+  /** The refresh under way, which every request refused meanwhile waits for. */
+  private refreshing: Promise<void> | undefined;
 
   /**
    * Resolved on first use: the identity services send their requests through the HTTP client,
@@ -66,9 +70,7 @@ export class ApiRequestInterceptor implements HttpInterceptor {
       return request;
     }
     const url = request.url.startsWith(this.serverURL) ? request.url : this.serverURL + request.url;
-    // The server expects the header in any case: "null" stands for no token.
-    const token = this.cryptoService.getAccessToken() ?? 'null';
-    return request.clone({ url, setHeaders: { Authorization: `Bearer ${token}` } });
+    return request.clone({ url, setHeaders: { Authorization: this.bearer() } });
   }
 
   /** One refresh with the stored token; the answer replaces the stored record when it has one. */
@@ -79,6 +81,11 @@ export class ApiRequestInterceptor implements HttpInterceptor {
     if (isTokenRecord(answer)) {
       this.cryptoService.setAccessToken(answer);
     }
+  }
+
+  /** The server expects the header in any case: "null" stands for no token. */
+  private bearer(): string {
+    return `Bearer ${this.cryptoService.getAccessToken() ?? 'null'}`;
   }
 
   isExternal(url: string): boolean {
@@ -92,7 +99,7 @@ export class ApiRequestInterceptor implements HttpInterceptor {
     next: HttpHandler,
   ): Observable<HttpEvent<unknown>> {
     return from(
-      this.refreshToken().catch((error: unknown) => {
+      this.sharedRefresh(request).catch((error: unknown) => {
         this.logRefreshFailure(request.url, error);
         throw new TokenRefreshFailure();
       }),
@@ -109,6 +116,27 @@ export class ApiRequestInterceptor implements HttpInterceptor {
         );
       }),
     );
+  }
+
+  /**
+   * The refresh that a refused request waits for: the one under way, else a new one. A request
+   * sent with a token that another refresh has replaced since is repeated with the new one.
+   */
+  private sharedRefresh(request: HttpRequest<unknown>): Promise<void> {
+    if (this.refreshing) {
+      return this.refreshing;
+    }
+    const sentWith = request.headers.get('Authorization');
+    if (sentWith !== null && sentWith !== this.bearer()) {
+      return Promise.resolve();
+    }
+    const refreshing = this.refreshToken().finally(() => {
+      if (this.refreshing === refreshing) {
+        this.refreshing = undefined;
+      }
+    });
+    this.refreshing = refreshing;
+    return refreshing;
   }
 
   /** A 401 starts a refresh, except for the token requests themselves. */

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { COMMON } from '../config/configuration';
+import { APP_CONFIGURATION } from '../config/configuration';
 import { AppEventName, ERR_CERTIFICATE_TRANSPARENCY } from '../config/constants';
 import { NativePlatformService } from '../native/native-platform.service';
 import { AppEventBusService } from './app-event-bus.service';
@@ -19,6 +19,7 @@ export class CertificateTransparencyService {
   private readonly native = inject(NativePlatformService);
   private readonly plugin = inject(CERTIFICATE_TRANSPARENCY_PLUGIN);
   private readonly events = inject(AppEventBusService);
+  private readonly serverUrl = inject(APP_CONFIGURATION).COMMON.API_SERVER_URL;
 
   async checkCertificateTransparency(): Promise<void> {
     // A browser (also a phone's browser) and iOS have nothing to check.
@@ -26,7 +27,7 @@ export class CertificateTransparencyService {
       return;
     }
     try {
-      await this.plugin.check({ url: COMMON.API_SERVER_URL });
+      await this.plugin.check({ url: this.serverUrl });
     } catch (error) {
       if (errorCode(error) === ERR_CERTIFICATE_TRANSPARENCY) {
         this.events.publish(AppEventName.CERTIFICATE_TRANSPARENCY, {

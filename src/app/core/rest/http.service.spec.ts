@@ -9,7 +9,7 @@ import {
 import { AppEventName, HttpErrorKey } from '../config/constants';
 import { AppEventBusService, HttpErrorEvent } from './app-event-bus.service';
 import { CERTIFICATE_TRANSPARENCY_PLUGIN } from './certificate-transparency.service';
-import { HttpService, classifyHttpError } from './http.service';
+import { HttpService, UnsafePathError, classifyHttpError, hasDotSegment } from './http.service';
 import { Rule, Schedule } from './records.model';
 
 describe('HttpService', () => {
@@ -333,11 +333,39 @@ describe('HttpService', () => {
         'v1/rules/1%3Fx%3Dy/events',
       ],
       ['a push device', () => service.deleteUsersDevices('dev/1'), 'api/users/v1/devices/dev%2F1'],
+      ['escaped dots', () => service.getRule('%2E%2E'), 'v1/rules/%252E%252E'],
+      ['three dots', () => service.getRule('...'), 'v1/rules/...'],
     ])('puts %s into one path segment', async (_name, call, url) => {
       const answer = call();
       await settle();
       backend.expectOne(url).flush({});
       await answer;
+    });
+
+    it.each([
+      ['the deletion of a rule ".."', () => service.deleteRule({ ...rule, id: '..' })],
+      ['a rule "."', () => service.getRule('.')],
+      ['the settings of a meter ".."', () => service.getLoadsSettings('..')],
+    ])('refuses %s: nothing is sent, the user hears of a refusal', async (_name, call) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await expect(call()).rejects.toBeInstanceOf(UnsafePathError);
+      await settle();
+      backend.expectNone(() => true);
+      expect(httpErrors).toEqual([{ event: HttpErrorKey.CLIENT_ERROR }]);
+      expect(warn).toHaveBeenCalledOnce();
+    });
+
+    it.each([
+      ['v1/rules/..', true],
+      ['v1/rules/%2e%2E/x', true],
+      ['v1/rules/./events', true],
+      ['v1/rules/.%2e', true],
+      ['v1/rules/...', false],
+      ['v1/rules/a..b', false],
+      ['v1/rules/%252E%252E', false],
+      ['https://files.example.com/a.b/status.json?x=..', false],
+    ])('%s holds a dot segment: %s', (url, dot) => {
+      expect(hasDotSegment(url)).toBe(dot);
     });
 
     it('switches a control by a bodiless silent POST with the operation in the path', async () => {

@@ -9,9 +9,10 @@ import {
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { merge } from 'lodash-es';
-import { Subscription, filter, firstValueFrom, map, switchMap, timer } from 'rxjs';
+import { Subject, Subscription, filter, firstValueFrom, map } from 'rxjs';
 import { AppEventName, Duration, HttpErrorKey, LoadCategory } from '../config/constants';
 import { NativePlatformService } from '../native/native-platform.service';
+import { startPolling } from '../utils/poller';
 import { Utils } from '../utils/utils';
 import { AppEventBusService } from './app-event-bus.service';
 import { CertificateTransparencyService } from './certificate-transparency.service';
@@ -90,6 +91,26 @@ function segment(value: Identifier | null | undefined): string {
 }
 
 /**
+ * A "." or ".." segment, written as it is or percent-encoded: the browser resolves it (an
+ * identifier ".." would turn "v1/rules/.." into "v1/"), so no escape can carry it to the server.
+ */
+export function hasDotSegment(url: string): boolean {
+  const path = url.split(/[?#]/, 1)[0];
+  return path
+    .split('/')
+    .map((part) => part.replace(/%2e/gi, '.'))
+    .some((part) => part === '.' || part === '..');
+}
+
+/** How a request whose address would not reach the resource it names fails, unsent. */
+export class UnsafePathError extends Error {
+  constructor(readonly url: string) {
+    super(`Refused to send a request to ${url}: it holds a "." or ".." segment`);
+    this.name = 'UnsafePathError';
+  }
+}
+
+/**
  * The REST client: every exchange with the server goes through its verbs, which trace the
  * request, hold writes behind the certificate check, and report failures on the event bus.
  */
@@ -101,6 +122,7 @@ export class HttpService {
   private readonly native = inject(NativePlatformService);
 
   certificateTransPolling$: Subscription | undefined;
+  private readonly stopCertificateTransPolling = new Subject<void>();
 
   constructor() {
     void this.native.ready().then(() => this.startCertificateTransPolling());
@@ -174,11 +196,15 @@ export class HttpService {
 
   /** A check 1 ms from now, then every 30 s; the first failed check ends it for good. */
   startCertificateTransPolling(): void {
-    this.certificateTransPolling$?.unsubscribe();
-    this.certificateTransPolling$ = timer(1, Duration.MEDIUM)
+    this.stopCertificateTransPolling.next();
+    this.certificateTransPolling$ = startPolling({
+      period: Duration.MEDIUM,
       // A newer check replaces one still running: only the latest result counts.
-      .pipe(switchMap(() => this.certificateTransparency.checkCertificateTransparency()))
-      .subscribe({ error: () => undefined });
+      fetch: () => this.certificateTransparency.checkCertificateTransparency(),
+      stop: this.stopCertificateTransPolling,
+      // The check has raised its own event; nothing restarts the polling.
+      endOnFailure: true,
+    });
   }
 
   // -------------------------------------------------------------------------------------------
@@ -430,6 +456,14 @@ export class HttpService {
     options: RequestOptions | undefined,
     silent: boolean,
   ): Promise<T> {
+    if (hasDotSegment(url)) {
+      // Nothing leaves the phone; the user hears of it as of a refused request.
+      console.warn(`HttpService | ${new UnsafePathError(url).message}`);
+      if (!silent) {
+        this.events.publish(AppEventName.HTTP_ERROR, { event: HttpErrorKey.CLIENT_ERROR });
+      }
+      throw new UnsafePathError(url);
+    }
     const merged: RequestOptions = merge({}, options);
     const request = new HttpRequest<unknown>(method, url, body === undefined ? null : body, {
       params: toHttpParams(params),

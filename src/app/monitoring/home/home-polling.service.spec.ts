@@ -40,6 +40,7 @@ describe('HomePollingService', () => {
     TestBed.configureTestingModule({
       providers: [
         HomePollingService,
+        HomeService,
         { provide: HttpService, useValue: { postDataInstantValuesLivemode: liveMode } },
         { provide: GlobalService, useValue: global },
         { provide: ControlService, useValue: { getControlObject: vi.fn() } },
@@ -230,20 +231,72 @@ describe('HomePollingService', () => {
     expect(nowFetches()).toBe(fetches + 2);
   });
 
-  it('a failed fetch ends its poller until the next live-mode answer', async () => {
+  it('a failed fetch keeps the shown object and the poller goes on at its period', async () => {
     start();
     await at(5002);
     getNowObject.mockRejectedValueOnce(FAILED);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
     await at(10_002);
-    await at(60_000);
-    expect(nowFetches()).toBe(3);
     expect(error).toHaveBeenCalledWith(expect.stringMatching(/^HomePollingService \| /));
-
-    await at(65_002);
+    await at(15_002);
     expect(nowFetches()).toBe(4);
+    expect(received.now).toEqual([1, 2, 3]);
     error.mockRestore();
+  });
+
+  it('with live mode refused, a failed fetch does not freeze the 30 s refresh', async () => {
+    liveMode.mockRejectedValue(FAILED);
+    start();
+    await at(30_001);
+    getNowObject.mockRejectedValueOnce(FAILED);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    await at(30_002);
+    await at(60_002);
+    await at(90_002);
+    expect(nowFetches()).toBe(4);
+    expect(received.now).toEqual([1, 2, 3]);
+    error.mockRestore();
+  });
+
+  describe('a failed today request', () => {
+    let getTodayObject: MockInstance<HomeService['getTodayObject']>;
+    let error: MockInstance<typeof console.error>;
+
+    beforeEach(() => {
+      getTodayObject = vi.spyOn(home, 'getTodayObject').mockRejectedValueOnce(FAILED);
+      error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    });
+    afterEach(() => error.mockRestore());
+
+    it('is asked again at each tick of the now-object poller until one comes', async () => {
+      getTodayObject.mockRejectedValueOnce(FAILED);
+      start();
+      await at(5001);
+      expect([getTodayObject.mock.calls.length, received.today]).toEqual([1, 0]);
+
+      await at(5002);
+      expect([getTodayObject.mock.calls.length, received.today]).toEqual([2, 0]);
+      await at(10_002);
+      expect([getTodayObject.mock.calls.length, received.today]).toEqual([3, 1]);
+      await at(30_002);
+      expect(getTodayObject).toHaveBeenCalledTimes(3);
+    });
+
+    it('is not asked twice while one is on its way', async () => {
+      let answer!: (today: TodayObject) => void;
+      getTodayObject.mockImplementationOnce(
+        () => new Promise<TodayObject>((resolve) => (answer = resolve)),
+      );
+      start();
+      await at(5002);
+      await at(15_002);
+      expect(getTodayObject).toHaveBeenCalledTimes(2);
+      answer(TODAY);
+      await at(20_002);
+      expect([getTodayObject.mock.calls.length, received.today]).toEqual([2, 1]);
+    });
   });
 
   it('an answer that comes after the next tick is dropped', async () => {

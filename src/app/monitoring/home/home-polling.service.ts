@@ -1,8 +1,9 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { Observable, Subject, Subscription, from, switchMap, takeUntil, timer } from 'rxjs';
+import { Observable, Subject, from, merge, takeUntil, timer } from 'rxjs';
 import { Duration } from '../../core/config/constants';
 import { GlobalService } from '../../core/global/global.service';
 import { logError } from '../../core/logging/log-format';
+import { startPolling } from '../../core/utils/poller';
 import { NowObject, TodayObject } from './home.model';
 import { HomeService } from './home.service';
 
@@ -10,14 +11,14 @@ import { HomeService } from './home.service';
 export interface HomeRefreshHandlers {
   /** A new now object: it replaces the shown one (the latest answer wins). */
   now: (now: NowObject) => void;
-  /** Today's object, once per start. */
+  /** Today's object, once per start (asked again at the poller's ticks until it comes). */
   today: (today: TodayObject) => void;
   /** The refresh period in whole seconds ("5" or "30"). */
   refreshTime: (seconds: string) => void;
 }
 
-/** A poller fires 1 ms after it starts. */
-const FIRST_TICK = 1;
+/** Whether the page has today's object, or a request for it is on its way. */
+type TodayState = 'missing' | 'asked' | 'received';
 
 /**
  * The Home page's refresh timers: the instant values every 30 s, or every 5 s while live mode
@@ -34,9 +35,12 @@ export class HomePollingService implements OnDestroy {
   private readonly stop$ = new Subject<void>();
   /** Ends the one-off fetches and a pending poller start: they outlive a refused live mode. */
   private readonly leave$ = new Subject<void>();
-  private nowPoller?: Subscription;
-  private pendingNowPoller?: Subscription;
+  /** Ends a pending poller start when another is scheduled. */
+  private readonly rescheduled$ = new Subject<void>();
+  /** Ends the running now-object poller when another starts: one runs at a time. */
+  private readonly nowPollerReplaced$ = new Subject<void>();
   private handlers?: HomeRefreshHandlers;
+  private today: TodayState = 'missing';
 
   /** Entry: one now fetch, one today fetch, then live mode and the now-object poller. */
   start(handlers: HomeRefreshHandlers): void {
@@ -47,19 +51,18 @@ export class HomePollingService implements OnDestroy {
       next: (now) => handlers.now(now),
       error: (error: unknown) => logError('HomePollingService', error),
     });
-    this.untilLeave(from(this.homeService.getTodayObject())).subscribe({
-      next: (today) => handlers.today(today),
-      // The REST client has already reported it; the page keeps its skeleton.
-      error: (error: unknown) => logError('HomePollingService', error),
-    });
+    this.fetchToday();
 
     if (this.globalService.isLiveModeAvailable) {
-      this.untilStop(
-        timer(FIRST_TICK, Duration.MINUTE).pipe(
-          // A renewal still pending when the next one is due is dropped.
-          switchMap(() => from(this.homeService.startLiveMode())),
-        ),
-      ).subscribe((period) => this.onLiveModePeriod(period));
+      startPolling({
+        period: Duration.MINUTE,
+        // A renewal still pending when the next one is due is dropped.
+        fetch: () => this.homeService.startLiveMode(),
+        stop: this.stop$,
+        // Live mode never fails: a refusal is an answer of 30 s.
+        endOnFailure: true,
+        next: (period) => this.onLiveModePeriod(period),
+      });
     } else {
       handlers.refreshTime(String(Duration.MEDIUM / 1000));
       this.scheduleNowPoller(Duration.MEDIUM);
@@ -89,23 +92,45 @@ export class HomePollingService implements OnDestroy {
 
   /** After `period` ms, a now-object poller of that period replaces the running one. */
   private scheduleNowPoller(period: number): void {
-    this.pendingNowPoller?.unsubscribe();
-    this.pendingNowPoller = this.untilLeave(timer(period)).subscribe(() =>
-      this.startNowPoller(period),
-    );
+    this.rescheduled$.next();
+    this.untilLeave(timer(period))
+      .pipe(takeUntil(this.rescheduled$))
+      .subscribe(() => this.startNowPoller(period));
   }
 
   private startNowPoller(period: number): void {
-    this.nowPoller?.unsubscribe();
-    this.nowPoller = this.untilStop(
-      timer(FIRST_TICK, period).pipe(
-        // An answer that comes after the next tick is dropped.
-        switchMap(() => from(this.homeService.getNowObject())),
-      ),
-    ).subscribe({
+    this.nowPollerReplaced$.next();
+    startPolling({
+      period,
+      // An answer that comes after the next tick is dropped.
+      fetch: () => {
+        // A failed today request is asked again at every tick until the page has one.
+        if (this.today === 'missing') {
+          this.fetchToday();
+        }
+        return this.homeService.getNowObject();
+      },
+      stop: merge(this.stop$, this.nowPollerReplaced$),
+      // A failed fetch keeps the shown values and the next tick asks again: the page must not
+      // freeze while it says how often it is updated.
+      endOnFailure: false,
       next: (now) => this.handlers?.now(now),
-      // A failed fetch ends this poller; the next live-mode answer or entry starts another.
-      error: (error: unknown) => logError('HomePollingService', error),
+      failure: (error) => logError('HomePollingService', error),
+    });
+  }
+
+  private fetchToday(): void {
+    this.today = 'asked';
+    this.untilLeave(from(this.homeService.getTodayObject())).subscribe({
+      next: (today) => {
+        this.today = 'received';
+        this.handlers?.today(today);
+      },
+      // The REST client has already reported it; the page keeps its skeleton meanwhile.
+      error: (error: unknown) => {
+        this.today = 'missing';
+        logError('HomePollingService', error);
+      },
     });
   }
 
@@ -113,10 +138,6 @@ export class HomePollingService implements OnDestroy {
     this.stop$.next();
     this.leave$.next();
     this.handlers = undefined;
-  }
-
-  private untilStop<T>(source: Observable<T>): Observable<T> {
-    return source.pipe(takeUntil(this.stop$));
   }
 
   private untilLeave<T>(source: Observable<T>): Observable<T> {

@@ -4,7 +4,8 @@ import { WidgetsModule } from '../../shell/widgets/widgets.module';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomeWidgetsModule } from './home-widgets.module';
 import { HomePage } from './home.page';
-import { KpiWidgetsModule } from './kpi-widgets.module';
+import { HomeService } from './home.service';
+import { KpiWidgetsModule } from '../widgets/kpi-widgets.module';
 
 /** The Home tab. */
 @NgModule({
@@ -16,5 +17,6 @@ import { KpiWidgetsModule } from './kpi-widgets.module';
     HomePageRoutingModule,
   ],
   declarations: [HomePage],
+  providers: [HomeService],
 })
 export class HomePageModule {}

@@ -150,6 +150,7 @@ describe('HomeService', () => {
     controls = { getControlObject: vi.fn().mockResolvedValue([]) };
     TestBed.configureTestingModule({
       providers: [
+        HomeService,
         { provide: HttpService, useValue: http },
         { provide: GlobalService, useValue: global },
         { provide: ControlService, useValue: controls },

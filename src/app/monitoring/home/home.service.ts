@@ -86,8 +86,11 @@ export function todayBounds(now: Date = new Date()): { from: string; to: string 
   };
 }
 
-/** Builds Home's view objects from the server's answers and asks for live mode. */
-@Injectable({ providedIn: 'root' })
+/**
+ * Builds Home's view objects from the server's answers and asks for live mode. Provided by
+ * Home's page module: one instance from the first visit on, for the rest of the app run.
+ */
+@Injectable()
 export class HomeService {
   private readonly httpService = inject(HttpService);
   private readonly controlService = inject(ControlService);

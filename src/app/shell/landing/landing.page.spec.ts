@@ -8,6 +8,7 @@ import {
 } from '../../../testing/fake-native-platform';
 import { provideTestTranslations } from '../../../testing/test-translations';
 import { AgreementsService } from '../../core/agreements/agreements.service';
+import { APP_VERSION } from '../../core/config/configuration';
 import { GlobalService } from '../../core/global/global.service';
 import { OstelService } from '../../core/identity/ostel.service';
 import { LoaderService } from '../../core/utils/loader.service';
@@ -92,7 +93,7 @@ describe('LandingPage', () => {
   it('shows the version and the sign-in button to a signed-out user', async () => {
     const fixture = await open();
     const element = fixture.nativeElement as HTMLElement;
-    expect(element.textContent).toContain('Version 4.0.2');
+    expect(element.textContent).toContain(`Version ${APP_VERSION}`);
     expect(signInButton(element)?.textContent?.trim()).toBe('Sign in');
     expect(f.loader.showLoader).not.toHaveBeenCalled();
   });

@@ -1,33 +1,27 @@
-import { AgreementType, ProfileMenuItem } from '../../core/config/constants';
+import { AgreementType, PAGES, ProfileMenuItem } from '../../core/config/constants';
+
+/** The pages the hub leads to. */
+type HubPage = 'MY_ACCOUNT' | 'MY_HOME' | 'MY_INSTALLATION' | 'MY_METERS' | 'ABOUT';
 
 /** One row of the hub's lists: what it leads to, its name key and icon. */
 export interface ProfileLink {
   name: string;
   icon: string;
   link: ProfileMenuItem | AgreementType;
+  /** The page the row opens, if it opens one. */
+  page?: HubPage;
+}
+
+/** A row to a page below the hub: its icon and path are the page's own. */
+function pageRow(page: HubPage, name: string): ProfileLink {
+  return { name, icon: PAGES[page].icon, link: PAGES[page].path, page };
 }
 
 export const OPTION_NAVIGATION: readonly ProfileLink[] = [
-  {
-    name: 'PROFILE.LIST_LINKS.MY_ACCOUNT',
-    icon: 'ov-icon-user_standard',
-    link: ProfileMenuItem.MY_ACCOUNT,
-  },
-  {
-    name: 'PROFILE.LIST_LINKS.MY_HOME',
-    icon: 'ov-icon-house_at_home',
-    link: ProfileMenuItem.MY_HOME,
-  },
-  {
-    name: 'PROFILE.LIST_LINKS.MY_INSTALLATION',
-    icon: 'ov-icon-site',
-    link: ProfileMenuItem.MY_INSTALLATION,
-  },
-  {
-    name: 'PROFILE.LIST_LINKS.MY_METERS',
-    icon: 'ov-icon-house_metering',
-    link: ProfileMenuItem.MY_METERS,
-  },
+  pageRow('MY_ACCOUNT', 'PROFILE.LIST_LINKS.MY_ACCOUNT'),
+  pageRow('MY_HOME', 'PROFILE.LIST_LINKS.MY_HOME'),
+  pageRow('MY_INSTALLATION', 'PROFILE.LIST_LINKS.MY_INSTALLATION'),
+  pageRow('MY_METERS', 'PROFILE.LIST_LINKS.MY_METERS'),
 ];
 
 export const SECOND_OPTION_NAVIGATION: readonly ProfileLink[] = [
@@ -41,7 +35,7 @@ export const SECOND_OPTION_NAVIGATION: readonly ProfileLink[] = [
     icon: 'ov-icon-action_doc_term_of_use',
     link: AgreementType.TERMS_OF_USE,
   },
-  { name: 'PROFILE.LIST_LINKS.ABOUT', icon: 'ov-icon-about', link: ProfileMenuItem.ABOUT },
+  pageRow('ABOUT', 'PROFILE.LIST_LINKS.ABOUT'),
   {
     name: 'PROFILE.LIST_LINKS.LOGOUT',
     icon: 'ov-icon-action_logout',

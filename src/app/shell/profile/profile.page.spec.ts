@@ -4,19 +4,20 @@ import { IonicModule, NavController } from '@ionic/angular';
 import { provideTestTranslations } from '../../../testing/test-translations';
 import { AgreementsService } from '../../core/agreements/agreements.service';
 import { AlarmService } from '../../core/alarm/alarm.service';
+import { PageId } from '../../core/config/constants';
+import { BUILT_PAGES } from '../../core/config/pages';
 import { GlobalService } from '../../core/global/global.service';
 import { OstelService } from '../../core/identity/ostel.service';
 import { LoaderService } from '../../core/utils/loader.service';
 import { fakeAlarmService } from '../widgets/alarm-counter/alarm-counter-testing';
-import { PROFILE_PAGE_PATHS } from './profile-child-routes';
 import { ProfilePageModule } from './profile.module';
 import { ProfilePage } from './profile.page';
 
 interface HubOptions {
   alarms?: number;
   alerts?: number;
-  /** The pages below the hub that exist. */
-  pages?: string[];
+  /** The pages below the hub that are built. */
+  pages?: PageId[];
   logout?: () => Promise<void>;
 }
 
@@ -68,7 +69,7 @@ describe('ProfilePage', () => {
           },
         },
         { provide: GlobalService, useValue: { displayLogger: false } },
-        { provide: PROFILE_PAGE_PATHS, useValue: options.pages ?? ['about'] },
+        { provide: BUILT_PAGES, useValue: new Set(options.pages ?? ['ABOUT']) },
       ],
     });
     fixture = TestBed.createComponent(ProfilePage);
@@ -96,7 +97,7 @@ describe('ProfilePage', () => {
   });
 
   it('lists the links in order, those without a page disabled', () => {
-    const element = open({ pages: ['about', 'meters'] });
+    const element = open({ pages: ['ABOUT', 'MY_METERS'] });
     const rows = Array.from(element.querySelectorAll<HTMLIonItemElement>('.hx-profile-link'));
     expect(rows.map((item) => [item.textContent?.trim(), item.disabled])).toEqual([
       ['My account', true],
@@ -111,20 +112,23 @@ describe('ProfilePage', () => {
   });
 
   it.each([
-    ['about', ['about'], 'tabs/profile/about'],
-    ['account', ['about', 'account'], 'tabs/profile/account'],
-    ['account', ['about'], undefined],
-    ['installation', ['about'], undefined],
-  ])('a tap on "%s" with the pages %j goes to %s', async (link, pages, target) => {
-    const element = open({ pages });
-    row(element, link).click();
-    await fixture.whenStable();
-    if (target) {
-      expect(navigateForward).toHaveBeenCalledExactlyOnceWith(target);
-    } else {
-      expect(navigateForward).not.toHaveBeenCalled();
-    }
-  });
+    ['about', ['ABOUT'], 'tabs/profile/about'],
+    ['account', ['ABOUT', 'MY_ACCOUNT'], 'tabs/profile/account'],
+    ['account', ['ABOUT'], undefined],
+    ['installation', ['ABOUT'], undefined],
+  ] satisfies [string, PageId[], string | undefined][])(
+    'a tap on "%s" with the pages %j goes to %s',
+    async (link, pages, target) => {
+      const element = open({ pages });
+      row(element, link).click();
+      await fixture.whenStable();
+      if (target) {
+        expect(navigateForward).toHaveBeenCalledExactlyOnceWith(target);
+      } else {
+        expect(navigateForward).not.toHaveBeenCalled();
+      }
+    },
+  );
 
   it.each(['privacy_notice', 'terms_of_use'])('a tap on "%s" opens that agreement', (link) => {
     const element = open();
@@ -134,14 +138,16 @@ describe('ProfilePage', () => {
   });
 
   it.each([
-    [['about'], true],
-    [['about', 'alarms'], false],
-  ])('with the pages %j the alarm button is inert: %s', (pages, inert) => {
-    const element = open({ alarms: 1, alerts: 0, pages });
-    const wrapper = element.querySelector('.hx-profile-alarm-button')!;
-    expect(wrapper.classList.contains('hx-profile-inert')).toBe(inert);
-    expect(wrapper.querySelector('app-alarm-button')).not.toBeNull();
-  });
+    [['ABOUT'], true],
+    [['ABOUT', 'ALARM_LIST'], false],
+  ] satisfies [PageId[], boolean][])(
+    'with the pages %j the alarm button is inert: %s',
+    (pages, inert) => {
+      const element = open({ alarms: 1, alerts: 0, pages });
+      const button = element.querySelector('.hx-profile-alarm-button app-alarm-button')!;
+      expect(button.classList.contains('hx-alarm-button--inert')).toBe(inert);
+    },
+  );
 
   it('polls the counters exactly while the hub is shown', () => {
     open();

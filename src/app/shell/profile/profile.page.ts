@@ -1,13 +1,13 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { AgreementsService } from '../../core/agreements/agreements.service';
 import { AlarmService } from '../../core/alarm/alarm.service';
-import { PageLink, PageName, ProfileMenuItem, RoutePath } from '../../core/config/constants';
+import { PAGES, PageName, ProfileMenuItem } from '../../core/config/constants';
+import { BUILT_PAGES } from '../../core/config/pages';
 import { OstelService } from '../../core/identity/ostel.service';
 import { logError } from '../../core/logging/log-format';
+import { LinkOpenerService } from '../../core/native/link-opener.service';
 import { LoaderService } from '../../core/utils/loader.service';
-import { PROFILE_PAGE_PATHS } from './profile-child-routes';
 import {
   OPTION_NAVIGATION,
   ProfileLink,
@@ -28,20 +28,18 @@ export interface ProfileLinkRow extends ProfileLink {
   standalone: false,
 })
 export class ProfilePage {
-  private readonly navController = inject(NavController);
+  private readonly links = inject(LinkOpenerService);
   private readonly alarmService = inject(AlarmService);
   private readonly agreementsService = inject(AgreementsService);
   private readonly ostelService = inject(OstelService);
   private readonly loaderService = inject(LoaderService);
-  private readonly pagePaths = inject(PROFILE_PAGE_PATHS);
+  private readonly builtPages = inject(BUILT_PAGES);
 
   readonly pageName = PageName.PROFILE;
   readonly chevronIcon = chevronForwardOutline;
   readonly optionNavigation = this.rows(OPTION_NAVIGATION);
   readonly secondOptionNavigation = this.rows(SECOND_OPTION_NAVIGATION);
   readonly linkLists = [this.optionNavigation, this.secondOptionNavigation];
-  /** The alarm button leads to the alarm list only once that page is there. */
-  readonly alarmsAvailable = this.pagePaths.includes(RoutePath.ALARMS);
 
   private loggingOut = false;
 
@@ -65,12 +63,11 @@ export class ProfilePage {
       this.agreementsService.showAgreementForConsultation(link);
       return;
     }
-    if (!this.pagePaths.includes(link)) {
+    const row = this.linkLists.flat().find((candidate) => candidate.link === link);
+    if (!row?.page || !row.available) {
       return;
     }
-    await this.navController
-      .navigateForward(`${PageLink.PROFILE}/${link}`)
-      .catch((error: unknown) => logError('ProfilePage', error));
+    await this.links.openPage(PAGES[row.page].link);
   }
 
   private async logout(): Promise<void> {
@@ -94,10 +91,7 @@ export class ProfilePage {
   private rows(links: readonly ProfileLink[]): ProfileLinkRow[] {
     return links.map((link) => ({
       ...link,
-      available:
-        link.link === ProfileMenuItem.LOGOUT ||
-        isAgreement(link.link) ||
-        this.pagePaths.includes(link.link),
+      available: !link.page || this.builtPages.has(link.page),
     }));
   }
 }

@@ -1,17 +1,12 @@
 import { Routes } from '@angular/router';
-import { RoutePath } from '../../core/config/constants';
+import { pageRoute } from '../../core/config/pages';
 
-/**
- * The tab pages, each loaded on first visit. A tab button is enabled only while its route is
- * listed here: add a tab's page module here and its button comes alive.
- */
+/** The tab pages, each loaded on first visit; a tab's button is live once its page is built. */
 export const TAB_ROUTES: Routes = [
-  {
-    path: RoutePath.HOME,
+  pageRoute('HOME', {
     loadChildren: () => import('../../monitoring/home/home.module').then((m) => m.HomePageModule),
-  },
-  {
-    path: RoutePath.PROFILE,
+  }),
+  pageRoute('PROFILE', {
     loadChildren: () => import('../profile/profile.module').then((m) => m.ProfilePageModule),
-  },
+  }),
 ];

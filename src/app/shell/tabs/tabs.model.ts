@@ -1,24 +1,17 @@
-import { RoutePath } from '../../core/config/constants';
+import { PAGE_ENTRIES, PageId } from '../../core/config/constants';
 
-/** One button of the tab bar: its route below "tabs", icon class and label key. */
+/** One button of the tab bar: its page, its route below "tabs", icon class and label key. */
 export interface TabButton {
+  page: PageId;
   tab: string;
   icon: string;
   label: string;
 }
 
-/** The tab bar, in display order. */
-export const TAB_BUTTONS: readonly TabButton[] = [
-  { tab: RoutePath.HOME, icon: 'ov-icon-home', label: 'HOME.NAME' },
-  { tab: RoutePath.EXPLORE, icon: 'ov-icon-graph_up', label: 'EXPLORE.NAME' },
-  {
-    tab: RoutePath.CONTROLS,
-    icon: 'ov-icon-electricity_classII_equipment',
-    label: 'CONTROL.NAME',
-  },
-  { tab: RoutePath.EARNINGS, icon: 'ov-icon-money_savings', label: 'EARNINGS.NAME' },
-  { tab: RoutePath.PROFILE, icon: 'ov-icon-user_management', label: 'PROFILE.NAME' },
-];
+/** The tab bar, in the order of the page registry. */
+export const TAB_BUTTONS: readonly TabButton[] = PAGE_ENTRIES.flatMap(([page, { path, tab }]) =>
+  tab && path ? [{ page, tab: path, ...tab }] : [],
+);
 
 /**
  * A page below a tab ("/tabs/profile/about") has 4 or more parts when its path is split at

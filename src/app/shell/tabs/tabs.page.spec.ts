@@ -6,10 +6,12 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { provideFakeNativePlatform } from '../../../testing/fake-native-platform';
 import { provideTestTranslations } from '../../../testing/test-translations';
+import { PageId } from '../../core/config/constants';
+import { BUILT_PAGES } from '../../core/config/pages';
 import { GlobalService } from '../../core/global/global.service';
 import { HttpService } from '../../core/rest/http.service';
 import { HxYellowBannerComponent } from './hx-yellow-banner/hx-yellow-banner.component';
-import { isBelowATab } from './tabs.model';
+import { TAB_BUTTONS, isBelowATab } from './tabs.model';
 import { tabBarReady } from './tabs-testing';
 import { TabsPage } from './tabs.page';
 
@@ -33,8 +35,8 @@ describe('tab bar rule', () => {
 });
 
 describe('TabsPage', () => {
-  /** The shell with the given tab routes (plus a page below the profile tab). */
-  async function open(url: string, tabPaths = ['home', 'profile']) {
+  /** The shell with the given tab pages built (plus a page below the profile tab). */
+  async function open(url: string, tabPages: PageId[] = ['HOME', 'PROFILE']) {
     TestBed.configureTestingModule({
       declarations: [TabsPage, HxYellowBannerComponent],
       imports: [IonicModule.forRoot(), TranslatePipe],
@@ -46,13 +48,17 @@ describe('TabsPage', () => {
             path: 'tabs',
             component: TabsPage,
             children: [
-              ...tabPaths.map((path) => ({ path, component: BlankPage })),
+              ...tabPages.map((page) => ({
+                path: TAB_BUTTONS.find((button) => button.page === page)?.tab,
+                component: BlankPage,
+              })),
               { path: 'profile/about', component: BlankPage },
             ],
           },
         ]),
         { provide: GlobalService, useValue: { hasSite: false } },
         { provide: HttpService, useValue: {} },
+        { provide: BUILT_PAGES, useValue: new Set(tabPages) },
       ],
     });
     const harness = await RouterTestingHarness.create();
@@ -68,7 +74,7 @@ describe('TabsPage', () => {
     Array.from(element.querySelectorAll<HTMLElement>('ion-tab-button'));
 
   it('shows the five tabs in order, each with its address; only those with a page are enabled', async () => {
-    const { element } = await open('/tabs/home', ['home', 'controls', 'profile']);
+    const { element } = await open('/tabs/home', ['HOME', 'CONTROL', 'PROFILE']);
     expect(buttons(element).map((button) => button.textContent?.trim())).toEqual([
       'Home',
       'Explore',

@@ -1,11 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
-import { RoutePath } from '../../core/config/constants';
+import { Router } from '@angular/router';
+import { PAGES } from '../../core/config/constants';
+import { BUILT_PAGES } from '../../core/config/pages';
 import { TAB_BUTTONS, TabButton, isBelowATab } from './tabs.model';
 
 export interface TabButtonView extends TabButton {
-  /** A route stands behind the button; the others are shown disabled. */
+  /** Its page is built; the others are shown disabled. */
   available: boolean;
   /** The tab's address. */
   href: string;
@@ -25,13 +26,11 @@ export class TabsPage {
   readonly tabs: readonly TabButtonView[];
 
   constructor() {
-    const paths = new Set(
-      (inject(ActivatedRoute).routeConfig?.children ?? []).map((route) => route.path),
-    );
+    const builtPages = inject(BUILT_PAGES);
     this.tabs = TAB_BUTTONS.map((tab) => ({
       ...tab,
-      available: paths.has(tab.tab),
-      href: `/${RoutePath.TABS}/${tab.tab}`,
+      available: builtPages.has(tab.page),
+      href: `/${PAGES[tab.page].link}`,
     }));
     this.router.events.pipe(takeUntilDestroyed()).subscribe(() => {
       this.hideTabsMenu = isBelowATab(this.router.url);

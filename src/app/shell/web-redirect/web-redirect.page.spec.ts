@@ -3,8 +3,11 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { provideFakeNativePlatform } from '../../../testing/fake-native-platform';
 import { provideTestTranslations } from '../../../testing/test-translations';
-import { EDITION } from '../../core/config/configuration';
+import { environment } from '../../../environments/environment';
+import { editionKey } from '../../core/config/configuration';
 import { WebRedirectPage } from './web-redirect.page';
+
+const EDITION = environment.CONFIGURATION[editionKey(environment.APP_NAME)];
 
 function open(locale: string) {
   TestBed.configureTestingModule({

@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import {
+  APP_CONFIGURATION,
   APP_NAME,
   EDITION_ARTWORK,
-  editionConfiguration,
   editionKey,
 } from '../../core/config/configuration';
 import {
@@ -29,6 +29,7 @@ const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, '');
 })
 export class WebRedirectPage {
   private readonly i18nService = inject(I18nService);
+  private readonly configuration = inject(APP_CONFIGURATION);
 
   readonly artworkFolder = EDITION_ARTWORK;
   applicationName = '';
@@ -42,10 +43,11 @@ export class WebRedirectPage {
   }
 
   initStoresData(): void {
-    this.applicationName = editionKey(APP_NAME);
-    this.appName = BrandDisplayName[this.applicationName];
+    const edition = editionKey(APP_NAME);
+    this.applicationName = edition;
+    this.appName = BrandDisplayName[edition];
     this.imgInFrench = this.i18nService.getUsedLanguageId() === 'fr';
-    const store = editionConfiguration(this.applicationName).STORE;
+    const store = this.configuration[edition].STORE;
     const playStoreId = encodeURIComponent(store.PLAY_STORE_ID);
     this.playStore = {
       image:

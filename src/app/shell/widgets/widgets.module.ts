@@ -3,26 +3,25 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LoggerModule } from '../../core/logging/logger.module';
 import { HxAccordionListComponent } from './accordion-list/hx-accordion-list.component';
 import { HxHeaderComponent } from './header/hx-header.component';
+import { NoDataModule } from './no-data/no-data.module';
 import { HxSkeletonComponent } from './skeleton/hx-skeleton.component';
 import { UnitPipe } from './unit/unit.pipe';
 
 /**
- * What every page module imports: the shared widgets (header, skeleton, accordion list, and
- * through the logger module the empty-state line), the unit pipe, and the common Angular,
- * Ionic and translation pieces.
+ * What every page module imports: the shared widgets (header, skeleton, accordion list,
+ * empty-state line), the unit pipe, and the common Angular, Ionic and translation pieces.
  */
 @NgModule({
   declarations: [HxHeaderComponent, HxSkeletonComponent, HxAccordionListComponent, UnitPipe],
-  imports: [CommonModule, FormsModule, IonicModule, TranslatePipe, LoggerModule],
+  imports: [CommonModule, FormsModule, IonicModule, TranslatePipe, NoDataModule],
   exports: [
     CommonModule,
     FormsModule,
     IonicModule,
     TranslatePipe,
-    LoggerModule,
+    NoDataModule,
     HxHeaderComponent,
     HxSkeletonComponent,
     HxAccordionListComponent,

@@ -13,7 +13,13 @@ function graphData(value: number, withConsumption = true): TodayGraphData {
 }
 
 describe('HxTodayGraphComponent', () => {
-  let charts: { canvasId: string; values: number[]; destroyed: boolean }[];
+  interface DrawnChart {
+    canvasId: string;
+    values: number[];
+    destroyed: boolean;
+    updates: number;
+  }
+  let charts: DrawnChart[];
 
   beforeEach(() => {
     charts = [];
@@ -25,9 +31,22 @@ describe('HxTodayGraphComponent', () => {
         HTMLCanvasElement,
         { data: { datasets: { data: number[] }[] } },
       ];
-      const chart = { canvasId: canvas.id, values: config.data.datasets[0].data, destroyed: false };
-      charts.push(chart);
-      return { destroy: () => (chart.destroyed = true) } as unknown as Chart;
+      const drawn: DrawnChart = {
+        canvasId: canvas.id,
+        values: config.data.datasets[0].data,
+        destroyed: false,
+        updates: 0,
+      };
+      charts.push(drawn);
+      const chart = {
+        data: config.data,
+        destroy: () => (drawn.destroyed = true),
+        update: () => {
+          drawn.values = chart.data.datasets[0].data;
+          drawn.updates++;
+        },
+      };
+      return chart as unknown as Chart;
     });
     TestBed.configureTestingModule({
       imports: [HomeWidgetsModule],
@@ -47,15 +66,14 @@ describe('HxTodayGraphComponent', () => {
     return fixture;
   }
 
-  it('draws on the "chartHome" canvas and redraws, on a fresh chart, at every new graph', () => {
+  it('draws on the "chartHome" canvas and updates that one chart at every new graph', () => {
     const fixture = render(graphData(1));
     fixture.componentRef.setInput('graphData', graphData(2));
     fixture.detectChanges();
 
-    expect(charts.map((chart) => [chart.canvasId, chart.values[0], chart.destroyed])).toEqual([
-      ['chartHome', 1, true],
-      ['chartHome', 2, false],
-    ]);
+    expect(
+      charts.map((chart) => [chart.canvasId, chart.values[0], chart.destroyed, chart.updates]),
+    ).toEqual([['chartHome', 2, false, 1]]);
   });
 
   it('destroys its chart with itself', () => {

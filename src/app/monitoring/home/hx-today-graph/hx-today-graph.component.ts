@@ -68,22 +68,34 @@ export class HxTodayGraphComponent implements AfterViewInit, OnChanges, OnDestro
     this.todayGraph = {};
   }
 
+  /** Draws the chart once, then updates that one chart at every new graph. */
   private draw(): void {
-    this.todayGraph.chart?.destroy();
     const graph = buildTodayGraph(this.graphData, this.site, this.chartService);
     const canvas = this.canvas?.nativeElement;
     if (!graph || !canvas) {
+      this.todayGraph.chart?.destroy();
       this.todayGraph = {};
       return;
     }
-    const chart = this.zone.runOutsideAngular(() =>
+    const chart = this.todayGraph.chart;
+    if (chart) {
+      this.zone.runOutsideAngular(() => {
+        chart.data.labels = graph.labels;
+        chart.data.datasets = graph.datasets;
+        chart.options = graph.options;
+        chart.update();
+      });
+      this.todayGraph = { ...graph, chart };
+      return;
+    }
+    const created = this.zone.runOutsideAngular(() =>
       this.createChart(canvas, {
         type: 'line',
         data: { labels: graph.labels, datasets: graph.datasets },
         options: graph.options,
       }),
     );
-    this.todayGraph = { ...graph, chart };
+    this.todayGraph = { ...graph, chart: created };
   }
 
   protected createChart(

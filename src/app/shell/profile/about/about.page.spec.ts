@@ -1,25 +1,29 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular';
+import {
+  FakeNativePlatform,
+  provideFakeNativePlatform,
+} from '../../../../testing/fake-native-platform';
 import { provideTestTranslations } from '../../../../testing/test-translations';
-import { COMMON_CONFIGURATION } from '../../../core/config/configuration';
+import { environment } from '../../../../environments/environment';
+import { APP_CONFIGURATION, APP_VERSION } from '../../../core/config/configuration';
 import { GlobalService } from '../../../core/global/global.service';
 import { HttpService } from '../../../core/rest/http.service';
 import { AboutPageModule } from './about.module';
 import { AboutPage } from './about.page';
-import { SystemBrowserService } from './system-browser.service';
 
 describe('AboutPage', () => {
   let fixture: ComponentFixture<AboutPage>;
   let global: { displayLogger: boolean };
   let getVersionName: ReturnType<typeof vi.fn>;
-  let openUrl: ReturnType<typeof vi.fn>;
+  let native: FakeNativePlatform;
   let navigateBack: ReturnType<typeof vi.fn>;
 
   async function open(options: { production?: boolean; version?: string } = {}) {
     global = { displayLogger: false };
     getVersionName = vi.fn(() => Promise.resolve(options.version));
-    openUrl = vi.fn(() => Promise.resolve());
+    native = new FakeNativePlatform('android');
     navigateBack = vi.fn(() => Promise.resolve(true));
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot(), AboutPageModule],
@@ -28,14 +32,17 @@ describe('AboutPage', () => {
         provideRouter([]),
         { provide: GlobalService, useValue: global },
         { provide: HttpService, useValue: { getVersionName } },
-        { provide: SystemBrowserService, useValue: { open: openUrl } },
+        provideFakeNativePlatform(native),
         { provide: NavController, useValue: { navigateBack, back: vi.fn() } },
         {
-          provide: COMMON_CONFIGURATION,
+          provide: APP_CONFIGURATION,
           useValue: {
-            ENVIRONMENT: 'test',
-            PRODUCTION: options.production ?? false,
-            API_SERVER_URL: 'https://api.example.com/',
+            ...environment.CONFIGURATION,
+            COMMON: {
+              ENVIRONMENT: 'test',
+              PRODUCTION: options.production ?? false,
+              API_SERVER_URL: 'https://api.example.com/',
+            },
           },
         },
       ],
@@ -60,7 +67,7 @@ describe('AboutPage', () => {
 
   it("shows the app's version and the server's, asked once", async () => {
     const element = await open({ version: '3.12.0' });
-    expect(text(element, 'app-version')).toBe('4.0.2');
+    expect(text(element, 'app-version')).toBe(APP_VERSION);
     expect(text(element, 'varn-version')).toBe('3.12.0');
     expect(getVersionName).toHaveBeenCalledTimes(1);
   });
@@ -84,10 +91,10 @@ describe('AboutPage', () => {
     expect(element.querySelector('.hx-header-logger') !== null).toBe(on);
   });
 
-  it('opens the contact address of the current locale', async () => {
+  it('opens the contact address of the current locale in the system browser', async () => {
     const element = await open();
     element.querySelector<HTMLElement>('.hx-about-row[button]')!.click();
-    expect(openUrl).toHaveBeenCalledExactlyOnceWith('https://www.example.com/support');
+    expect(native.opened).toEqual(['https://www.example.com/support']);
   });
 
   it('goes back to the profile hub', async () => {

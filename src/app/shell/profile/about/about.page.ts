@@ -1,12 +1,13 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { COMMON_CONFIGURATION } from '../../../core/config/configuration';
-import { APP_VERSION as BUILD_VERSION } from '../../../core/config/configuration';
+import {
+  APP_CONFIGURATION,
+  APP_VERSION as BUILD_VERSION,
+} from '../../../core/config/configuration';
 import { PageLink, PageName } from '../../../core/config/constants';
 import { GlobalService } from '../../../core/global/global.service';
-import { logError } from '../../../core/logging/log-format';
+import { LinkOpenerService } from '../../../core/native/link-opener.service';
 import { HttpService } from '../../../core/rest/http.service';
-import { SystemBrowserService } from './system-browser.service';
 
 /** Taps on the version that switch the log viewer on or off (non-production builds only). */
 const LOGGER_SWITCH_TAPS = 10;
@@ -22,8 +23,8 @@ export class AboutPage implements OnInit {
   private readonly httpService = inject(HttpService);
   private readonly globalService = inject(GlobalService);
   private readonly translate = inject(TranslateService);
-  private readonly browser = inject(SystemBrowserService);
-  private readonly common = inject(COMMON_CONFIGURATION);
+  private readonly links = inject(LinkOpenerService);
+  private readonly common = inject(APP_CONFIGURATION).COMMON;
 
   readonly pageName = PageName.ABOUT;
   readonly backwardLink = PageLink.PROFILE;
@@ -52,6 +53,6 @@ export class AboutPage implements OnInit {
 
   openContactInfo(): void {
     const url = this.translate.instant('PROFILE.ABOUT.CONTACT_US.URL') as string;
-    this.browser.open(url).catch((error: unknown) => logError('AboutPage', error));
+    this.links.openOutsideApp(url);
   }
 }

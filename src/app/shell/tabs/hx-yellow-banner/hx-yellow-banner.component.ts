@@ -8,12 +8,13 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Subject, mergeMap, takeUntil, timer } from 'rxjs';
+import { Subject } from 'rxjs';
 import { BannerStatus, Duration } from '../../../core/config/constants';
 import { GlobalService } from '../../../core/global/global.service';
 import { logError } from '../../../core/logging/log-format';
 import { NativePlatformService } from '../../../core/native/native-platform.service';
 import { HttpService } from '../../../core/rest/http.service';
+import { startPolling } from '../../../core/utils/poller';
 import { bannerStatuses } from '../banner-status';
 
 /**
@@ -77,17 +78,17 @@ export class HxYellowBannerComponent implements OnInit, OnDestroy {
   startAppStatusPolling(): void {
     // A return to the foreground without a pause before it must not leave two pollers running.
     this.stopAppStatusPolling();
-    timer(1, Duration.MINUTE)
-      .pipe(
-        // Ticks do not wait for each other: each answer applies when it arrives.
-        mergeMap(() => this.getAppStatus()),
-        takeUntil(this.stopPolling),
-      )
-      .subscribe({
-        // The REST client has reported the failure; the poller ends until the next return to
-        // the foreground, and the list keeps its last value.
-        error: (error: unknown) => logError('HxYellowBannerComponent', error),
-      });
+    startPolling({
+      period: Duration.MINUTE,
+      fetch: () => this.getAppStatus(),
+      stop: this.stopPolling,
+      // The REST client has reported the failure; the poller ends until the next return to the
+      // foreground, and the list keeps its last value.
+      endOnFailure: true,
+      // Ticks do not wait for each other: each answer applies when it arrives.
+      overlap: 'all',
+      failure: (error) => logError('HxYellowBannerComponent', error),
+    });
   }
 
   stopAppStatusPolling(): void {

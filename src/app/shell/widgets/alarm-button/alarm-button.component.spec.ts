@@ -2,6 +2,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule, NavController } from '@ionic/angular';
 
 import { provideTestTranslations } from '../../../../testing/test-translations';
+import { PageId } from '../../../core/config/constants';
+import { BUILT_PAGES } from '../../../core/config/pages';
 import { AlarmCounterModule } from '../alarm-counter/alarm-counter.module';
 import { fakeAlarmService } from '../alarm-counter/alarm-counter-testing';
 import { AlarmButtonComponent } from './alarm-button.component';
@@ -13,6 +15,7 @@ describe('AlarmButtonComponent', () => {
     alarms: number | undefined,
     alerts: number | undefined,
     hideWhenNoAlarmNorCounter = false,
+    builtPages?: PageId[],
   ) {
     const alarmService = fakeAlarmService(alarms, alerts);
     navController = { navigateForward: vi.fn().mockResolvedValue(true) };
@@ -22,6 +25,7 @@ describe('AlarmButtonComponent', () => {
         provideTestTranslations(),
         alarmService.provider,
         { provide: NavController, useValue: navController },
+        ...(builtPages ? [{ provide: BUILT_PAGES, useValue: new Set(builtPages) }] : []),
       ],
     });
     const fixture: ComponentFixture<AlarmButtonComponent> =
@@ -31,6 +35,7 @@ describe('AlarmButtonComponent', () => {
     const element = fixture.nativeElement as HTMLElement;
     return {
       fixture,
+      host: element,
       announce: alarmService.announce,
       button: () => element.querySelector('[data-testid="alarm-button"]'),
       bell: () => element.querySelector('[data-testid="alarm-bell"]'),
@@ -92,8 +97,18 @@ describe('AlarmButtonComponent', () => {
   });
 
   it('opens the alarm list on a tap', () => {
-    const view = create(0, 0);
+    const view = create(0, 0, false, ['HOME', 'PROFILE', 'ALARM_LIST']);
     (view.button() as HTMLElement).click();
     expect(navController.navigateForward).toHaveBeenCalledWith('tabs/profile/alarms');
+    expect(view.host.getAttribute('aria-disabled')).toBeNull();
+  });
+
+  it('shows the counters but leads nowhere while the alarm list is not built', () => {
+    const view = create(1, 0);
+    expect(view.subtitle()?.textContent?.trim()).toBe('1 alarm');
+    (view.button() as HTMLElement).click();
+    expect(navController.navigateForward).not.toHaveBeenCalled();
+    expect(view.host.getAttribute('aria-disabled')).toBe('true');
+    expect(view.host.classList).toContain('hx-alarm-button--inert');
   });
 });

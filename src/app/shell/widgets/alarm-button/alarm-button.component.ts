@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, booleanAttribute, inject } f
 import { NavController } from '@ionic/angular';
 
 import { PageLink } from '../../../core/config/constants';
+import { BUILT_PAGES } from '../../../core/config/pages';
 import { AlarmCounterFollower } from '../alarm-counter/alarm-counter-follower';
 
 export type BellColor = 'red' | 'orange' | 'gray';
@@ -13,9 +14,16 @@ export type BellColor = 'red' | 'orange' | 'gray';
   styleUrls: ['./alarm-button.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  host: {
+    '[class.hx-alarm-button--inert]': '!leadsToAlarms',
+    '[attr.aria-disabled]': '!leadsToAlarms || null',
+  },
 })
 export class AlarmButtonComponent extends AlarmCounterFollower {
   private readonly navController = inject(NavController);
+
+  /** Until the alarm list is built the button shows the counters but leads nowhere. */
+  readonly leadsToAlarms = inject(BUILT_PAGES).has('ALARM_LIST');
 
   /** Hides the button while both counters are known and 0. */
   @Input({ transform: booleanAttribute }) hideWhenNoAlarmNorCounter = false;
@@ -32,6 +40,9 @@ export class AlarmButtonComponent extends AlarmCounterFollower {
   }
 
   goToAlarms(): void {
+    if (!this.leadsToAlarms) {
+      return;
+    }
     void this.navController.navigateForward(PageLink.ALARM_LIST);
   }
 }

@@ -3,7 +3,7 @@ import { ModalController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { arrowBackOutline } from 'ionicons/icons';
 import { EDITION_ARTWORK, EDITION_DISPLAY_NAME } from '../../../core/config/configuration';
-import { PageLink, PageName, SubPageIcon } from '../../../core/config/constants';
+import { PageLink, PageName, pageNamed } from '../../../core/config/constants';
 import { GlobalService } from '../../../core/global/global.service';
 import { createLogViewer } from '../../../core/logging/hx-logger/hx-logger.component';
 import { logError } from '../../../core/logging/log-format';
@@ -14,7 +14,7 @@ export interface HeaderRecord {
   /** Sub-page: the title key; main page: the page name, to which the template appends ".NAME". */
   title: string | null;
   subtitle?: string | null;
-  backwardLink?: PageLink | string;
+  backwardLink?: PageLink;
   icon?: string;
   buttonName?: string;
 }
@@ -36,9 +36,9 @@ export class HxHeaderComponent implements OnChanges {
   private readonly globalService = inject(GlobalService);
   private readonly translate = inject(TranslateService);
 
-  @Input() pageName?: PageName | string | null;
+  @Input() pageName?: PageName | null;
   @Input() isSubPage?: boolean | null;
-  @Input() backwardLink?: PageLink | string | null;
+  @Input() backwardLink?: PageLink | null;
   @Input() subtitle?: string | null;
   @Input() icon?: string | null;
   @Input() buttonName?: string | null;
@@ -102,7 +102,7 @@ export class HxHeaderComponent implements OnChanges {
       title: pageName === null ? null : `${pageName}.NAME`,
       subtitle: this.subtitle ?? null,
       backwardLink: this.backwardLink ?? undefined,
-      icon: this.icon || (pageName === null ? undefined : SubPageIcon[pageName]),
+      icon: this.icon || (pageName === null ? undefined : pageNamed(pageName).icon),
       buttonName: this.buttonName ?? undefined,
     };
   }

@@ -1,10 +1,5 @@
 import { Component, Input, OnChanges } from '@angular/core';
-import { PageName } from '../../../core/config/constants';
-
-/** The `PageName` member whose value is `option`: the name of the layout. */
-function layoutOf(option: string | null | undefined): string | undefined {
-  return Object.entries(PageName).find(([, value]) => value === option)?.[0];
-}
+import { PageName, SkeletonLayout, pageNamed } from '../../../core/config/constants';
 
 /** The loading placeholder of a page: the page name picks one of its fixed layouts. */
 @Component({
@@ -14,13 +9,13 @@ function layoutOf(option: string | null | undefined): string | undefined {
   standalone: false,
 })
 export class HxSkeletonComponent implements OnChanges {
-  @Input() option?: PageName | string | null;
+  @Input() option?: PageName | null;
 
-  layout?: string;
+  layout?: SkeletonLayout;
   readonly groupsOfThree = [0, 1, 2, 3];
   readonly sixPairs = [0, 1, 2, 3, 4, 5];
 
   ngOnChanges(): void {
-    this.layout = layoutOf(this.option);
+    this.layout = this.option ? pageNamed(this.option).skeleton : undefined;
   }
 }

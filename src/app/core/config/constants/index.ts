@@ -1,0 +1,16 @@
+// The app's shared vocabulary, one file per family. Values are the server's wire values,
+// translation-key stems or navigation targets: they are compared and sent exactly as written,
+// so never reword them.
+
+export * from './alarms';
+export * from './charts';
+export * from './controls';
+export * from './editions';
+export * from './home';
+export * from './identity';
+export * from './language';
+export * from './logging';
+export * from './meters';
+export * from './navigation';
+export * from './popups';
+export * from './rest';
