@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { PAGES } from '../../core/config/constants';
+import { RoutePath } from '../../core/config/constants';
 import { BUILT_PAGES } from '../../core/config/pages';
 import { TAB_BUTTONS, TabButton, isBelowATab } from './tabs.model';
 
@@ -30,7 +30,7 @@ export class TabsPage {
     this.tabs = TAB_BUTTONS.map((tab) => ({
       ...tab,
       available: builtPages.has(tab.page),
-      href: `/${PAGES[tab.page].link}`,
+      href: `/${RoutePath.TABS}/${tab.tab}`,
     }));
     this.router.events.pipe(takeUntilDestroyed()).subscribe(() => {
       this.hideTabsMenu = isBelowATab(this.router.url);
