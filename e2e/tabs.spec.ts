@@ -37,9 +37,10 @@ test.describe('tab shell', () => {
     await openTabs(page, sandbox);
     const buttons = page.locator('ion-tab-button');
     await expect(buttons).toHaveText(TAB_LABELS);
-    for (const tab of ['explore', 'controls', 'earnings']) {
+    for (const tab of ['controls', 'earnings']) {
       await expect(page.getByTestId(`tab-${tab}`)).toHaveClass(/tab-disabled/);
     }
+    await expect(page.getByTestId('tab-explore')).not.toHaveClass(/tab-disabled/);
     // All well in the default house: no banner.
     await expect(page.getByTestId('yellow-banner')).toHaveCount(0);
     await screenshot(page, 'tabs-home');
@@ -75,7 +76,9 @@ test.describe('tab shell', () => {
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/tabs\/profile$/);
 
-    // Back to Home with Space: the disabled tabs are skipped.
+    // Back to Home with Space: the disabled tabs are skipped, Explore is not.
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByTestId('tab-explore')).toHaveClass(/ion-focused/);
     await page.keyboard.press('Shift+Tab');
     await expect(home).toHaveClass(/ion-focused/);
     await page.keyboard.press(' ');

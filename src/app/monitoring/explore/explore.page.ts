@@ -408,6 +408,9 @@ export class ExplorePage implements OnDestroy {
         showBackdrop: true,
         backdropDismiss: true,
         cssClass: 'booking-modal',
+        htmlAttributes: {
+          'aria-label': this.translate.instant('EXPLORE.A11Y.EXPORT_DIALOG') as string,
+        },
       });
       await modal.present();
       await modal.onDidDismiss();
