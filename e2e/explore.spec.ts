@@ -39,17 +39,24 @@ async function tapBar(page: Page, index: number, bars: number, canvasId = 'chart
   await canvas.tap({ position: { x: (box.width * (index + 0.5)) / bars, y: box.height * 0.7 } });
 }
 
-/** The server's history of a period, asked as the app asks. */
-async function history(
+/** The bounds of a day of June 2026 in Paris (summer time). */
+function juneDay(day: number): { from: string; to: string } {
+  const start = Date.UTC(2026, 5, day - 1, 22);
+  return {
+    from: new Date(start).toISOString(),
+    to: new Date(start + 24 * 3_600_000 - 1).toISOString(),
+  };
+}
+
+/** The server's history of a day by hours, asked as the app asks. */
+async function dayHistory(
   page: Page,
   sandbox: Sandbox,
-  from: string,
-  to: string,
-  groupBy: string,
+  day: number,
 ): Promise<Record<string, MeterHistory>> {
   const { accessToken } = await sandbox.token('alice');
   const response = await page.request.get(`/api/${DELTA}`, {
-    params: { from, to, groupBy },
+    params: { ...juneDay(day), groupBy: 'hour' },
     headers: { Authorization: `Bearer ${accessToken}` },
   });
   expect(response.ok()).toBe(true);
@@ -100,13 +107,7 @@ test.describe('Explore', () => {
     await checkA11y(page, 'Explore, hours');
     await screenshot(page, 'explore-hours');
 
-    const today = await history(
-      page,
-      sandbox,
-      '2026-06-16T22:00:00.000Z',
-      '2026-06-17T21:59:59.999Z',
-      'hour',
-    );
+    const today = await dayHistory(page, sandbox, 17);
     const kpi = await page.locator('app-hx-self-kpi-bloc').textContent();
     await tapBar(page, 10, 24);
     await expect(page.getByTestId('explore-interval')).toHaveText('From 10:00 to 11:00');
@@ -214,13 +215,7 @@ test.describe('Explore', () => {
     await expect(card(page, 'mainGas')).toContainText('m³');
     await expect(page.getByTestId('explore-usage-interval')).toHaveText('From 14:00 to 15:00');
 
-    const today = await history(
-      page,
-      sandbox,
-      '2026-06-16T22:00:00.000Z',
-      '2026-06-17T21:59:59.999Z',
-      'hour',
-    );
+    const today = await dayHistory(page, sandbox, 17);
     const heatingLitres = today['usageHeating'].deltas[14].delta;
     // The gas contract's coefficient: 11.2 kWh per m³.
     await expect(usageCard(page, 'usageHeating')).toContainText(
@@ -349,20 +344,8 @@ test.describe('Explore', () => {
     await drawn(page, 24);
     await slow;
 
-    const today = await history(
-      page,
-      sandbox,
-      '2026-06-16T22:00:00.000Z',
-      '2026-06-17T21:59:59.999Z',
-      'hour',
-    );
-    const yesterday = await history(
-      page,
-      sandbox,
-      '2026-06-15T22:00:00.000Z',
-      '2026-06-16T21:59:59.999Z',
-      'hour',
-    );
+    const today = await dayHistory(page, sandbox, 17);
+    const yesterday = await dayHistory(page, sandbox, 16);
     // The sun differs from day to day: the sold production tells the two days apart.
     const sold = (meters: Record<string, MeterHistory>) =>
       displayed(meters['mainElectricityProd'].deltas[14].deltaOnGrid / 1000);

@@ -10,6 +10,9 @@
 // figure is the app's; the median of three runs is shown.
 import { printTable, signInToHome, sleep, waves, withBenchPage } from './bench-browser.mjs';
 
+// The function handed to page.evaluate runs in the page, with its globals.
+/* global document, window, MutationObserver */
+
 const wwwDir = process.argv[2];
 if (!wwwDir) {
   console.error('usage: node scripts/bench-explore.mjs <built folder>');

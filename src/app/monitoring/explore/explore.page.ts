@@ -120,10 +120,6 @@ export class ExplorePage implements OnDestroy {
     return this.globalService.usageGasOrWaterInConfiguration;
   }
 
-  get hasSelfConsumption(): boolean {
-    return !!this.globalService.hasSelfConsumption;
-  }
-
   /** Cards, figures and the first export link: not on a utilities tab without water or gas. */
   get showMainDetails(): boolean {
     return this.tab !== MetersType.UTILITIES || this.gasOrWaterInConfiguration;
@@ -148,12 +144,6 @@ export class ExplorePage implements OnDestroy {
     return this.tab === MetersType.SOURCES
       ? this.totalDayObject.sources
       : this.totalDayObject.equipments;
-  }
-
-  get distributionTitleKey(): string {
-    return this.hasSelfConsumption
-      ? 'HOME.SOLAR_DISTRIBUTION.TITLE'
-      : 'HOME.SOLAR_DISTRIBUTION.TITLE_WITHOUT_SELF_CONSUMPTION';
   }
 
   /** The interval of the main graph's selected bar. */
@@ -246,25 +236,13 @@ export class ExplorePage implements OnDestroy {
       return;
     }
     const tab = this.tab;
-    const datasets = this.chartService.getDatasetFromData(true, tab, object);
-    this.indexSelected = datasets.length
-      ? this.chartService.setDefaultSelectedIndex(
-          datasets,
-          this.exploreSelectionTypeAndDate,
-          keepIndex ? this.indexSelected : undefined,
-        )
-      : 0;
-    this.mainChart = {
-      labels: this.chartService.getLabelsFromData(this.view, tab, object),
-      datasets,
-      selectedIndex: this.indexSelected,
-      scale: this.getGraphScale(datasets),
-      tickText:
-        tab === MetersType.UTILITIES
-          ? (value, index, ticks) => this.chartService.yAxisTicksVolumeCallback(value, index, ticks)
-          : (value, index, ticks) =>
-              this.chartService.yAxisTicksCallback(MeterUnit.KWH_ELECTRICITY, value, index, ticks),
-    };
+    this.mainChart = this.chartInput(
+      tab,
+      object,
+      keepIndex ? this.indexSelected : undefined,
+      tab === MetersType.UTILITIES,
+    );
+    this.indexSelected = this.mainChart.selectedIndex;
     this.initialiseDatasBelowGraph();
   }
 
@@ -280,25 +258,14 @@ export class ExplorePage implements OnDestroy {
     }
     const unit = this.currentUnityGraphPartTwo;
     const shown = { [USAGES]: this.usageSeries(object) };
-    const datasets = this.chartService.getDatasetFromData(true, USAGES, shown, unit);
-    this.indexPartTwoSelected = datasets.length
-      ? this.chartService.setDefaultSelectedIndex(
-          datasets,
-          this.exploreSelectionTypeAndDate,
-          keepIndex ? this.indexPartTwoSelected : undefined,
-        )
-      : 0;
-    this.usageChart = {
-      labels: this.chartService.getLabelsFromData(this.view, USAGES, shown),
-      datasets,
-      selectedIndex: this.indexPartTwoSelected,
-      scale: this.getGraphScale(datasets),
-      tickText:
-        unit === GraphUnit.M3
-          ? (value, index, ticks) => this.chartService.yAxisTicksVolumeCallback(value, index, ticks)
-          : (value, index, ticks) =>
-              this.chartService.yAxisTicksCallback(MeterUnit.KWH_ELECTRICITY, value, index, ticks),
-    };
+    this.usageChart = this.chartInput(
+      USAGES,
+      shown,
+      keepIndex ? this.indexPartTwoSelected : undefined,
+      unit === GraphUnit.M3,
+      unit,
+    );
+    this.indexPartTwoSelected = this.usageChart.selectedIndex;
     this.usageCards = this.usageCardsAt(shown[USAGES], this.indexPartTwoSelected);
   }
 
@@ -446,8 +413,31 @@ export class ExplorePage implements OnDestroy {
     }));
   }
 
-  private getGraphScale(datasets: StackedBarChartInput['datasets']) {
-    return this.chartService.getGraphScale(largestStack(datasets));
+  /**
+   * What a graph draws from the series under `key`: its bars, the bar kept or else the default
+   * one, the scale of its largest stack, and volume or energy ticks.
+   */
+  private chartInput(
+    key: string,
+    data: object,
+    keptIndex: number | undefined,
+    volume: boolean,
+    unit?: GraphUnit,
+  ): StackedBarChartInput {
+    const chart = this.chartService;
+    const datasets = chart.getDatasetFromData(true, key, data, unit);
+    return {
+      labels: chart.getLabelsFromData(this.view, key, data),
+      datasets,
+      selectedIndex: datasets.length
+        ? chart.setDefaultSelectedIndex(datasets, this.exploreSelectionTypeAndDate, keptIndex)
+        : 0,
+      scale: chart.getGraphScale(largestStack(datasets)),
+      tickText: volume
+        ? (value, index, ticks) => chart.yAxisTicksVolumeCallback(value, index, ticks)
+        : (value, index, ticks) =>
+            chart.yAxisTicksCallback(MeterUnit.KWH_ELECTRICITY, value, index, ticks),
+    };
   }
 
   private barTime(listKey: string, index: number | undefined): string | undefined {

@@ -116,6 +116,8 @@ async function load(setup: Setup): Promise<ExploreObject> {
 }
 
 const ids = (series: ChartSeries[]) => series.map((item) => item.meterId);
+/** The five largest of the grouping tests, then "allOthers". */
+const FIVE_AND_OTHERS = ['lsn-0', 'lsn-1', 'lsn-2', 'lsn-3', 'lsn-4', 'allOthers'];
 const deltas = (series: ChartSeries | undefined) => series?.values.map((value) => value.delta);
 const find = (series: ChartSeries[], meterId: string) =>
   series.find((item) => item.meterId === meterId);
@@ -230,14 +232,7 @@ describe('ExploreService', () => {
           meter('lsn-sixth', [{ delta: 7, greenDelta: 2, deltaOnGrid: 5 }, null]),
         ),
       });
-      expect(ids(object.equipments)).toEqual([
-        'lsn-0',
-        'lsn-1',
-        'lsn-2',
-        'lsn-3',
-        'lsn-4',
-        'allOthers',
-      ]);
+      expect(ids(object.equipments)).toEqual(FIVE_AND_OTHERS);
       expect(find(object.equipments, 'allOthers')?.values[0]).toMatchObject({
         delta: 17,
         greenDelta: 3,
@@ -257,14 +252,7 @@ describe('ExploreService', () => {
           ),
         ),
       });
-      expect(ids(object.equipments)).toEqual([
-        'lsn-0',
-        'lsn-1',
-        'lsn-2',
-        'lsn-3',
-        'lsn-4',
-        'allOthers',
-      ]);
+      expect(ids(object.equipments)).toEqual(FIVE_AND_OTHERS);
       expect(find(object.equipments, 'allOthers')).toMatchObject({
         label: 'label:allOthers',
         icon: 'icon:allOthers',

@@ -1,5 +1,5 @@
 import { HttpResponse } from '@angular/common/http';
-import { Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -48,8 +48,6 @@ const EARLIEST_FROM = (): Date => new Date(1970, 0, 2);
   styleUrls: ['./hx-export.component.scss'],
   // Standalone, so that the dialog loads with its form only when first opened.
   imports: [IonicModule, FormsModule, TranslatePipe, FormatDatePipe],
-  // Its styles also size the modal that holds it.
-  encapsulation: ViewEncapsulation.None,
 })
 export class HxExportComponent implements OnInit {
   private readonly httpService = inject(HttpService);
