@@ -57,9 +57,6 @@ export class SignUpPage implements OnInit {
   private readonly keyboardService = inject(KeyboardService);
   private readonly loaderService = inject(LoaderService);
 
-  readonly SIGN_UP_STEPS_ENUM = PairingStep;
-  readonly buttonLabelKeyMap = PairingButtonLabel;
-  readonly macAddressPartId = MAC_ADDRESS_PART_ID;
   readonly macAddressPartIndexes = Array.from({ length: MAC_ADDRESS_PART_COUNT }, (_, i) => i);
   readonly backIcon = chevronBackOutline;
 
@@ -82,6 +79,20 @@ export class SignUpPage implements OnInit {
 
   constructor() {
     this.initOrResetVariables();
+  }
+
+  // Tables the template reads, as getters: a test bundle may leave a field initialised with a
+  // bare imported name unresolved.
+  get SIGN_UP_STEPS_ENUM(): typeof PairingStep {
+    return PairingStep;
+  }
+
+  get buttonLabelKeyMap(): typeof PairingButtonLabel {
+    return PairingButtonLabel;
+  }
+
+  get macAddressPartId(): string {
+    return MAC_ADDRESS_PART_ID;
   }
 
   ngOnInit(): void {
