@@ -1,6 +1,6 @@
 import { Locator, Page, Request } from '@playwright/test';
 import { SandboxRequest, checkA11y, expect, signIn, test } from './fixtures';
-import { signUpButton, typeMacAddress } from './sign-up';
+import { arriveOnSignUp, expectButtonEnabled, signUpButton, typeMacAddress } from './sign-up';
 
 const LYON_FIELDS = {
   address: '12 Rue des Lilas, 69003 Lyon, France',
@@ -36,7 +36,7 @@ test.describe('Sign-up', () => {
     });
 
     await signIn(page, 'alice');
-    await page.waitForURL(/\/sign-up$/);
+    await arriveOnSignUp(page);
     const userInfo = page.getByTestId('sign-up-user-info');
     await expect
       .poll(() => values(userInfo.locator('ion-input input')))
@@ -55,7 +55,7 @@ test.describe('Sign-up', () => {
     await checkA11y(page, 'sign-up, address predictions');
     await page.locator('.hx-address-input__prediction').click();
     await expect(page.locator('app-hx-address-input input')).toHaveValue(LYON_FIELDS.address);
-    await expect(signUpButton(page)).not.toHaveAttribute('aria-disabled', 'true');
+    await expectButtonEnabled(page);
     await screenshot(page, '3-address');
 
     await signUpButton(page).click();
@@ -65,6 +65,7 @@ test.describe('Sign-up', () => {
     await typeMacAddress(page, '1a2b3c');
     await expect(page.locator('#macAddressPart_5')).toBeFocused();
     expect(await values(pairing.locator('input'))).toEqual(['00', '80', 'F4', '1a', '2b', '3c']);
+    await expectButtonEnabled(page);
     await screenshot(page, '4-mac-address');
     await checkA11y(page, 'sign-up, MAC address');
 
@@ -123,7 +124,7 @@ test.describe('Sign-up', () => {
   }) => {
     await sandbox.reset('new-user-collective');
     await signIn(page, 'alice');
-    await page.waitForURL(/\/sign-up$/);
+    await arriveOnSignUp(page);
     const pairing = page.getByTestId('sign-up-pairing');
     await expect(pairing).toBeVisible();
     await expect(page.locator('.sign-up__counter')).toContainText('1/1');
@@ -133,6 +134,7 @@ test.describe('Sign-up', () => {
     await page.locator('#macAddressPart_3').fill('00');
     await page.locator('#macAddressPart_4').fill('00');
     await page.locator('#macAddressPart_5').fill('31');
+    await expectButtonEnabled(page);
     await signUpButton(page).click();
     await expect(pairing.locator('.sign-up__error')).toHaveText(
       'Unknown MAC address. Please check it and try again.',
