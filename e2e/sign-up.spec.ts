@@ -1,16 +1,9 @@
 import { Locator, Page, Request } from '@playwright/test';
+import { LYON_ADDRESS } from '../sandbox/src/scenarios';
 import { SandboxRequest, checkA11y, expect, signIn, test } from './fixtures';
 import { arriveOnSignUp, expectButtonEnabled, signUpButton, typeMacAddress } from './sign-up';
 
-const LYON_FIELDS = {
-  address: '12 Rue des Lilas, 69003 Lyon, France',
-  cityName: 'Lyon',
-  country: 'FR',
-  longitude: 4.8467,
-  latitude: 45.7578,
-  postalCode: '69003',
-  timeZone: 'Europe/Paris',
-};
+const { isEditable: _isEditable, ...LYON_FIELDS } = LYON_ADDRESS;
 
 async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`sign-up-${name}.png`) });

@@ -5,7 +5,8 @@ import { buildHome, DEFAULT_HOME_OPTIONS, HomeOptions, PRIMARY_GATEWAY } from '.
 
 const DEFAULT_TOKEN_LIFETIME_MS = 3_600_000;
 
-const LYON_ADDRESS: UserAddress = {
+/** The sample users' address, also the maps stand-in's geocoding of its Lyon sample. */
+export const LYON_ADDRESS: UserAddress = {
   address: '12 Rue des Lilas, 69003 Lyon, France',
   cityName: 'Lyon',
   country: 'FR',

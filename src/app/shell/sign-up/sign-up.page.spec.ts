@@ -3,6 +3,7 @@ import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
+import { LYON_ADDRESS } from '../../../testing/sample-address';
 import { provideTestTranslations } from '../../../testing/test-translations';
 import { GlobalService } from '../../core/global/global.service';
 import { OstelService } from '../../core/identity/ostel.service';
@@ -20,16 +21,7 @@ import { HxAddressInputComponent } from '../widgets/address-input/hx-address-inp
 import { SignUpPageModule } from './sign-up.module';
 import { SignUpPage, pairingErrorOf } from './sign-up.page';
 
-const LYON: UserAddress = {
-  address: '12 Rue des Lilas, 69003 Lyon, France',
-  cityName: 'Lyon',
-  country: 'FR',
-  longitude: 4.8467,
-  latitude: 45.7578,
-  postalCode: '69003',
-  timeZone: 'Europe/Paris',
-  isEditable: true,
-};
+const LYON = LYON_ADDRESS;
 const { isEditable: _editable, ...LYON_FIELDS } = LYON;
 
 const ALICE: User = {

@@ -57,6 +57,15 @@ export class SignUpPage implements OnInit {
   private readonly keyboardService = inject(KeyboardService);
   private readonly loaderService = inject(LoaderService);
 
+  /** The user's own data, shown read-only on the first step. */
+  readonly userFields: readonly {
+    label: string;
+    key: 'firstName' | 'lastName' | 'emailAddress';
+  }[] = [
+    { label: 'SIGN_UP.FIRST_NAME', key: 'firstName' },
+    { label: 'SIGN_UP.LAST_NAME', key: 'lastName' },
+    { label: 'SIGN_UP.EMAIL', key: 'emailAddress' },
+  ];
   readonly macAddressPartIndexes = Array.from({ length: MAC_ADDRESS_PART_COUNT }, (_, i) => i);
   readonly backIcon = chevronBackOutline;
 

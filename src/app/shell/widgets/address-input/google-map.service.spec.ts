@@ -9,8 +9,11 @@ import {
   prediction,
   provideFakeMapsLibrary,
 } from '../../../../testing/fake-maps-library';
-import { provideFakeNativePlatform } from '../../../../testing/fake-native-platform';
-import { FakeNativePlatform } from '../../../../testing/fake-native-platform';
+import {
+  FakeNativePlatform,
+  provideFakeNativePlatform,
+} from '../../../../testing/fake-native-platform';
+import { LYON_ADDRESS } from '../../../../testing/sample-address';
 import { CERTIFICATE_TRANSPARENCY_PLUGIN } from '../../../core/rest/certificate-transparency.service';
 import { UserAddress } from '../../../core/rest/records.model';
 import { GoogleMapService } from './google-map.service';
@@ -120,16 +123,7 @@ describe('GoogleMapService', () => {
       expect(request.request.params.get('key')).toBe(KEY);
       request.flush({ status: 'OK', timeZoneId: 'Europe/Paris' });
 
-      await expect(record).resolves.toEqual({
-        address: '12 Rue des Lilas, 69003 Lyon, France',
-        cityName: 'Lyon',
-        country: 'FR',
-        longitude: 4.8467,
-        latitude: 45.7578,
-        postalCode: '69003',
-        timeZone: 'Europe/Paris',
-        isEditable: false,
-      });
+      await expect(record).resolves.toEqual({ ...LYON_ADDRESS, isEditable: false });
       expect(maps.geocoderRequests).toEqual([
         { placeId: 'lyon' },
         { location: { lat: 45.7578, lng: 4.8467 } },

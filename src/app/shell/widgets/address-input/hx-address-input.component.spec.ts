@@ -1,20 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { LYON_ADDRESS } from '../../../../testing/sample-address';
 import { provideTestTranslations } from '../../../../testing/test-translations';
 import { UserAddress } from '../../../core/rest/records.model';
 import { AddressInputModule } from './address-input.module';
 import { GoogleMapService, PlacePrediction } from './google-map.service';
 import { HxAddressInputComponent } from './hx-address-input.component';
 
-const LYON: UserAddress = {
-  address: '12 Rue des Lilas, 69003 Lyon, France',
-  cityName: 'Lyon',
-  country: 'FR',
-  longitude: 4.8467,
-  latitude: 45.7578,
-  postalCode: '69003',
-  timeZone: 'Europe/Paris',
-  isEditable: true,
-};
+const LYON = LYON_ADDRESS;
 const LONDON: UserAddress = {
   ...LYON,
   address: '221B Baker St, London NW1 6XE, UK',
