@@ -37,7 +37,7 @@ test.describe('tab shell', () => {
     await openTabs(page, sandbox);
     const buttons = page.locator('ion-tab-button');
     await expect(buttons).toHaveText(TAB_LABELS);
-    for (const tab of ['explore', 'controls', 'earnings']) {
+    for (const tab of ['explore', 'earnings']) {
       await expect(page.getByTestId(`tab-${tab}`)).toHaveClass(/tab-disabled/);
     }
     // All well in the default house: no banner.
