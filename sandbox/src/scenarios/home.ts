@@ -311,7 +311,8 @@ function standardControlSeeds(solar: boolean): ControlSeed[] {
         currentAutoControlMode: solar ? 'smart' : 'none',
         availableAutoControlModes: solar ? ['none', 'smart'] : ['none'],
         statedPower: 3700,
-        complementarySchedule: [rule(WORKING_DAYS, [22, 0, 6, 0])],
+        // The app keeps each slot within one day: a night is two slots.
+        complementarySchedule: [rule(WORKING_DAYS, [0, 0, 6, 0], [22, 0, 0, 0])],
         ecoStartThreshold: 1500,
         ecoStopThreshold: 500,
         customEcoStartThreshold: null,
@@ -320,7 +321,10 @@ function standardControlSeeds(solar: boolean): ControlSeed[] {
         evMaximumSetpoint: 32,
         temporizationON: 0,
       }),
-      defaults: { statedPower: 3700, complementarySchedule: [rule(WORKING_DAYS, [23, 0, 6, 0])] },
+      defaults: {
+        statedPower: 3700,
+        complementarySchedule: [rule(WORKING_DAYS, [0, 0, 6, 0], [23, 0, 0, 0])],
+      },
       runtime: { manualState: 'off', sheddable: true, shedded: false },
     },
   ];
