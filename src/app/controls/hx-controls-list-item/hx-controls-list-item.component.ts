@@ -62,7 +62,9 @@ export class HxControlsListItemComponent implements OnInit {
 
   @Input({ required: true }) controlItem!: ControlItem;
 
-  readonly derogationModes = DerogationMode;
+  get derogationModes(): typeof DerogationMode {
+    return DerogationMode;
+  }
 
   color: string = ControlCardColor.INACTIVE;
   iconMode?: string;

@@ -104,9 +104,6 @@ describe('HxSchedulingProfileComponent', () => {
     ])('marks the cells of a slot %s', (_, timeSlot, cells) => {
       open(rule(['Mon'], timeSlot));
       expect(markedCells()).toEqual(cells);
-      expect(
-        (fixture.nativeElement as HTMLElement).querySelectorAll('.hx-profile__cell--on'),
-      ).toHaveLength(cells.length);
     });
 
     it('draws no slot without an on or an off time', () => {
@@ -116,12 +113,14 @@ describe('HxSchedulingProfileComponent', () => {
       expect(markedCells()).toEqual([]);
     });
 
-    it('puts separators at 4:00, 8:00, 12:00, 16:00 and 20:00', () => {
-      const element = open(rule([]));
-      expect(element.querySelectorAll('.hx-profile__cell')).toHaveLength(288);
+    it('draws the marked cells as runs, with separators at 4:00, 8:00, 12:00, 16:00 and 20:00', () => {
+      const element = open(rule(['Mon'], slot(4, 0, 8, 0)));
+      expect(widget().barBackground).toBe(
+        'linear-gradient(to right, #d9d9d9 0% 16.6667%, var(--ion-color-primary) 16.6667% 33.3333%, #d9d9d9 33.3333% 100%)',
+      );
       expect(element.querySelectorAll('.hx-profile__separator')).toHaveLength(5);
       expect(
-        Array.from(element.querySelectorAll('.hx-profile__mark')).map((m) => m.textContent),
+        Array.from(element.querySelectorAll('.hx-profile__mark')).map((mark) => mark.textContent),
       ).toEqual(['4:00', '8:00', '12:00', '16:00', '20:00']);
     });
   });

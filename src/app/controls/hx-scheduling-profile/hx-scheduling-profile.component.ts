@@ -25,6 +25,8 @@ export const CELLS_PER_DAY = 288;
 const CELL_MINUTES = 5;
 /** A separator follows every 48th cell (every four hours) but the last. */
 const CELLS_PER_SEPARATOR = 48;
+const CELL_ON_COLOUR = 'var(--ion-color-primary)';
+const CELL_OFF_COLOUR = '#d9d9d9';
 /** Lets the on-time picker close before the off-time picker opens. */
 export const OFF_PICKER_DELAY_MS = 500;
 /** The phone's pickers show 24-hour times in this locale. */
@@ -88,7 +90,11 @@ export class HxSchedulingProfileComponent implements OnChanges {
 
   readonly dayButtons = DAY_BUTTONS;
   readonly cells = Array.from({ length: CELLS_PER_DAY }, (_, cell) => cell);
-  readonly hourMarks = ['4:00', '8:00', '12:00', '16:00', '20:00'];
+  /** The separators and their labels, at 4:00 to 20:00, as a share of the bar. */
+  readonly hourMarks = ['4:00', '8:00', '12:00', '16:00', '20:00'].map((label, i) => ({
+    label,
+    left: ((i + 1) * CELLS_PER_SEPARATOR * 100) / CELLS_PER_DAY,
+  }));
   readonly addIcon = addOutline;
   readonly chevronDown = chevronDownOutline;
   readonly chevronUp = chevronUpOutline;
@@ -96,6 +102,8 @@ export class HxSchedulingProfileComponent implements OnChanges {
   isOpen = false;
   datePickerDisplayed = false;
   schedulingHour: boolean[] = new Array<boolean>(CELLS_PER_DAY).fill(false);
+  /** The cells drawn as one gradient of runs: 288 thin boxes would blur into stripes. */
+  barBackground = '';
 
   private offPickerTimer?: ReturnType<typeof setTimeout>;
 
@@ -165,10 +173,6 @@ export class HxSchedulingProfileComponent implements OnChanges {
   // -------------------------------------------------------------------------------------------
   // Day bar
 
-  isSeparatorAfter(cell: number): boolean {
-    return (cell + 1) % CELLS_PER_SEPARATOR === 0 && cell < CELLS_PER_DAY - 1;
-  }
-
   isIntervalSelected(cell: number): boolean {
     const cellStart = CELL_MINUTES * cell;
     const cellEnd = cellStart + CELL_MINUTES;
@@ -200,6 +204,21 @@ export class HxSchedulingProfileComponent implements OnChanges {
 
   initialiseScheduleObject(): void {
     this.schedulingHour = this.cells.map((cell) => this.isIntervalSelected(cell));
+    this.barBackground = this.barGradient();
+  }
+
+  private barGradient(): string {
+    const stops: string[] = [];
+    let runStart = 0;
+    for (let cell = 1; cell <= CELLS_PER_DAY; cell++) {
+      if (cell === CELLS_PER_DAY || this.schedulingHour[cell] !== this.schedulingHour[runStart]) {
+        const colour = this.schedulingHour[runStart] ? CELL_ON_COLOUR : CELL_OFF_COLOUR;
+        const share = (at: number) => `${+((at * 100) / CELLS_PER_DAY).toFixed(4)}%`;
+        stops.push(`${colour} ${share(runStart)} ${share(cell)}`);
+        runStart = cell;
+      }
+    }
+    return `linear-gradient(to right, ${stops.join(', ')})`;
   }
 
   // -------------------------------------------------------------------------------------------

@@ -87,6 +87,7 @@ export const PAGES = {
     path: 'details',
     link: 'tabs/controls/details',
     skeleton: 'CONTROL_SETTINGS',
+    built: true,
   },
   // The Earnings tab, named by its header.
   EARNINGS_HEADER: {
