@@ -606,7 +606,10 @@ describe('DetailsPage', () => {
       await open(resistiveHeater());
       (byTestId('details-thresholds-help') as HTMLElement).click();
       await redraw();
-      expect(popups[0].options).toMatchObject({ cssClass: 'popup-thresholds' });
+      expect(popups[0].options).toMatchObject({
+        cssClass: 'popup-thresholds',
+        ariaLabel: 'Thresholds',
+      });
       expect(popups[0].options.message).toContain('Start threshold');
       expect(popups[0].options.buttons?.map((button) => button.text)).toEqual(['Close']);
     });

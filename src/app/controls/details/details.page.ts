@@ -426,8 +426,10 @@ export class DetailsPage {
   async clickInfobulleThreshold(): Promise<void> {
     const message = 'COMMON.POPUP.TOOLTIPS.THRESHOLDS';
     const close = 'COMMON.POPUP.TOOLTIPS.CLOSE';
-    const texts = await this.texts([message, close]);
+    const name = 'CONTROL.SETTINGS.LABEL.THRESHOLDS';
+    const texts = await this.texts([message, close, name]);
     await this.commonPopupService.displayPopup({
+      ariaLabel: texts[name],
       message: texts[message],
       buttons: [{ text: texts[close], cssClass: PopupButtonClass.PRIMARY }],
       cssClass: 'popup-thresholds',
