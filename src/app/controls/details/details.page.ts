@@ -26,6 +26,29 @@ import { Utils } from '../../core/utils/utils';
 /** The sections whose values can be restored to the defaults or the recommended values. */
 export type RestorableSection = 'statedPower' | 'complementarySchedule' | 'thresholds';
 
+/** A threshold row: its label, the recommended value and the user's own. */
+interface ThresholdRow {
+  label: string;
+  recommended: 'ecoStartThreshold' | 'ecoStopThreshold';
+  custom: 'customEcoStartThreshold' | 'customEcoStopThreshold';
+  testId: string;
+}
+
+const THRESHOLD_ROWS: readonly ThresholdRow[] = [
+  {
+    label: 'CONTROL.SETTINGS.LABEL.START_THRESHOLDS',
+    recommended: 'ecoStartThreshold',
+    custom: 'customEcoStartThreshold',
+    testId: 'details-start-threshold',
+  },
+  {
+    label: 'CONTROL.SETTINGS.LABEL.STOP_THRESHOLDS',
+    recommended: 'ecoStopThreshold',
+    custom: 'customEcoStopThreshold',
+    testId: 'details-stop-threshold',
+  },
+];
+
 /** Nominal power, W. */
 export const POWER_LIMITS = { min: 250, max: 9000 } as const;
 /** Start and stop thresholds, W. */
@@ -40,6 +63,21 @@ function newRule(): SchedulingRule {
 
 function isWholeNumberIn(value: number | null | undefined, limits: { min: number; max: number }) {
   return isSet(value) && Number.isInteger(value) && value >= limits.min && value <= limits.max;
+}
+
+/** The custom threshold is set and, rounded, the recommended one (which is set). */
+function isRecommended(
+  settings: LoadSettings,
+  recommended: ThresholdRow['recommended'],
+  custom: ThresholdRow['custom'],
+): boolean {
+  const recommendedValue = settings[recommended];
+  const customValue = settings[custom];
+  return (
+    isSet(recommendedValue) &&
+    isSet(customValue) &&
+    Math.round(customValue) === Math.round(recommendedValue)
+  );
 }
 
 /** A list the page only filled to have something to edit: nothing, or one empty rule. */
@@ -91,6 +129,7 @@ export class DetailsPage {
     return PageLink;
   }
   readonly powerLimits = POWER_LIMITS;
+  readonly thresholdRows = THRESHOLD_ROWS;
   readonly restoreIcon = refreshOutline;
   readonly helpIcon = helpCircleOutline;
 
@@ -206,11 +245,11 @@ export class DetailsPage {
     if (!settings) {
       return;
     }
-    if (isSet(settings.ecoStartThreshold) && !isSet(settings.customEcoStartThreshold)) {
-      settings.customEcoStartThreshold = Math.round(settings.ecoStartThreshold);
-    }
-    if (isSet(settings.ecoStopThreshold) && !isSet(settings.customEcoStopThreshold)) {
-      settings.customEcoStopThreshold = Math.round(settings.ecoStopThreshold);
+    for (const { recommended, custom } of THRESHOLD_ROWS) {
+      const value = settings[recommended];
+      if (isSet(value) && !isSet(settings[custom])) {
+        settings[custom] = Math.round(value);
+      }
     }
   }
 
@@ -393,11 +432,11 @@ export class DetailsPage {
     if (!settings) {
       return;
     }
-    if (isSet(settings.ecoStartThreshold)) {
-      settings.customEcoStartThreshold = Math.round(settings.ecoStartThreshold);
-    }
-    if (isSet(settings.ecoStopThreshold)) {
-      settings.customEcoStopThreshold = Math.round(settings.ecoStopThreshold);
+    for (const { recommended, custom } of THRESHOLD_ROWS) {
+      const value = settings[recommended];
+      if (isSet(value)) {
+        settings[custom] = Math.round(value);
+      }
     }
   }
 
@@ -413,13 +452,12 @@ export class DetailsPage {
 
   hideDefaultThresholdButton(): boolean {
     const settings = this.controlSettingsObject;
-    if (!settings || !isSet(settings.ecoStartThreshold) || !isSet(settings.ecoStopThreshold)) {
-      return true;
-    }
     return (
-      Math.round(settings.customEcoStartThreshold ?? NaN) ===
-        Math.round(settings.ecoStartThreshold) &&
-      Math.round(settings.customEcoStopThreshold ?? NaN) === Math.round(settings.ecoStopThreshold)
+      !settings ||
+      THRESHOLD_ROWS.some(({ recommended }) => !isSet(settings[recommended])) ||
+      THRESHOLD_ROWS.every(({ recommended, custom }) =>
+        isRecommended(settings, recommended, custom),
+      )
     );
   }
 
@@ -464,11 +502,10 @@ export class DetailsPage {
     if (!settings) {
       return false;
     }
-    const startValid =
-      !isSet(settings.ecoStartThreshold) || this.isThresholdValid(settings.customEcoStartThreshold);
-    const stopValid =
-      !isSet(settings.ecoStopThreshold) || this.isThresholdValid(settings.customEcoStopThreshold);
-    return startValid && stopValid;
+    return THRESHOLD_ROWS.every(
+      ({ recommended, custom }) =>
+        !isSet(settings[recommended]) || this.isThresholdValid(settings[custom]),
+    );
   }
 
   isComplementaryScheduleValid(rules: SchedulingRule[] | null | undefined): boolean {
@@ -529,19 +566,10 @@ export class DetailsPage {
    */
   getObjectWithUpdatedThresholds(settings: LoadSettings): LoadSettings {
     const sent = cloneDeep(settings);
-    if (
-      isSet(sent.ecoStartThreshold) &&
-      isSet(sent.customEcoStartThreshold) &&
-      Math.round(sent.customEcoStartThreshold) === Math.round(sent.ecoStartThreshold)
-    ) {
-      sent.customEcoStartThreshold = null;
-    }
-    if (
-      isSet(sent.ecoStopThreshold) &&
-      isSet(sent.customEcoStopThreshold) &&
-      Math.round(sent.customEcoStopThreshold) === Math.round(sent.ecoStopThreshold)
-    ) {
-      sent.customEcoStopThreshold = null;
+    for (const { recommended, custom } of THRESHOLD_ROWS) {
+      if (isRecommended(sent, recommended, custom)) {
+        sent[custom] = null;
+      }
     }
     return sent;
   }

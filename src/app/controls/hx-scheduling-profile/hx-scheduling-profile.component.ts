@@ -89,6 +89,10 @@ export class HxSchedulingProfileComponent implements OnChanges {
   @Output() readonly deleteProfile = new EventEmitter<number>();
 
   readonly dayButtons = DAY_BUTTONS;
+  readonly slotEnds: readonly { end: SlotEnd; label: string }[] = [
+    { end: 'on', label: 'CONTROL.SCHEDULING.LABEL.FROM' },
+    { end: 'off', label: 'CONTROL.SCHEDULING.LABEL.TO' },
+  ];
   readonly cells = Array.from({ length: CELLS_PER_DAY }, (_, cell) => cell);
   /** The separators and their labels, at 4:00 to 20:00, as a share of the bar. */
   readonly hourMarks = ['4:00', '8:00', '12:00', '16:00', '20:00'].map((label, i) => ({
