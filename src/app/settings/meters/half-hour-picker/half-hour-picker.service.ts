@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 
 /** The time shown first: two-digit hours ("00" to "23") and minutes ("00" or "30"). */
 export interface HalfHourPickerRequest {
@@ -15,6 +16,7 @@ export interface HalfHourPickerRequest {
 @Injectable({ providedIn: 'root' })
 export class HalfHourPickerService {
   private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   async show(request: HalfHourPickerRequest): Promise<string | undefined> {
     // The dialog loads on first use only.
@@ -25,6 +27,7 @@ export class HalfHourPickerService {
       componentProps: { request },
       // The frame of the app's picker dialogs.
       cssClass: 'hx-date-picker-modal',
+      htmlAttributes: { 'aria-label': this.translate.instant('COMMON.DATE_PICKER.TIME') as string },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<string>();

@@ -25,7 +25,7 @@ describe('HxHalfHourPickerComponent', () => {
     return { picker: fixture.componentInstance, element, button, dismiss };
   }
 
-  it('offers the hours 00 to 23 and the half hours, with Cancel and Confirm', () => {
+  it('offers the hours 00 to 23 and the half hours, named, with Cancel and Confirm', async () => {
     const { element, button } = open('07', '30');
     const options = (testId: string) =>
       Array.from(
@@ -35,6 +35,13 @@ describe('HxHalfHourPickerComponent', () => {
       Array.from({ length: 24 }, (_, hour) => String(hour).padStart(2, '0')),
     );
     expect(options('half-hour-picker-minutes')).toEqual(['00', '30']);
+    await Promise.resolve();
+    const name = (testId: string) =>
+      element.querySelector(`[data-testid="${testId}"]`)!.getAttribute('aria-label');
+    expect([name('half-hour-picker-hours'), name('half-hour-picker-minutes')]).toEqual([
+      'Hours',
+      'Minutes',
+    ]);
     expect(button('half-hour-picker-cancel').textContent!.trim()).toBe('Cancel');
     expect(button('half-hour-picker-confirm').textContent!.trim()).toBe('Confirm');
   });
