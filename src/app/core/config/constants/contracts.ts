@@ -47,13 +47,25 @@ export interface LimitChoice {
 
 /** The limits a contract offers, by the unit its limit is counted in. */
 export const CONTRACT_LIMIT_CHOICES = {
-  VA: [3, 6, 9, 12, 15, 18, 24, 30, 36].map((kva): LimitChoice => ({
-    value: kva * 1000,
-    text: `${kva} kVA`,
-  })),
-  A: [25, 40, 63, 80, 100, 125, 160].map((amps): LimitChoice => ({
-    value: amps,
-    text: `${amps} A`,
-  })),
-} as const;
+  VA: [
+    { value: 3000, text: '3 kVA' },
+    { value: 6000, text: '6 kVA' },
+    { value: 9000, text: '9 kVA' },
+    { value: 12000, text: '12 kVA' },
+    { value: 15000, text: '15 kVA' },
+    { value: 18000, text: '18 kVA' },
+    { value: 24000, text: '24 kVA' },
+    { value: 30000, text: '30 kVA' },
+    { value: 36000, text: '36 kVA' },
+  ],
+  A: [
+    { value: 25, text: '25 A' },
+    { value: 40, text: '40 A' },
+    { value: 63, text: '63 A' },
+    { value: 80, text: '80 A' },
+    { value: 100, text: '100 A' },
+    { value: 125, text: '125 A' },
+    { value: 160, text: '160 A' },
+  ],
+} as const satisfies Record<string, readonly LimitChoice[]>;
 export type LimitUnit = keyof typeof CONTRACT_LIMIT_CHOICES;
