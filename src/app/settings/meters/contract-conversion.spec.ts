@@ -1,31 +1,11 @@
-import { Contract, TouPeriod } from '../../core/rest/records.model';
+import { Contract } from '../../core/rest/records.model';
 import {
   adaptMetersObject,
   applyNewPeriods,
   getMetersType,
   shiftDecimal,
 } from './contract-conversion';
-
-/** Change points written "07:00 1, 22:00 0". */
-const points = (text: string): TouPeriod[] =>
-  text === ''
-    ? []
-    : text.split(', ').map((point) => {
-        const [time, tou] = point.split(' ');
-        return { time, tou };
-      });
-
-/** Off-peak intervals written "00:00-07:00, 22:00-24:00", as pairs of the screen form. */
-const intervals = (text: string): TouPeriod[] =>
-  text === ''
-    ? []
-    : text.split(', ').flatMap((interval) => {
-        const [start, end] = interval.split('-');
-        return [
-          { time: start, tou: '0' },
-          { time: end, tou: '1' },
-        ];
-      });
+import { changePointsOf, offPeakPairsOf } from './meters-testing';
 
 describe('applyNewPeriods', () => {
   it.each([
@@ -47,7 +27,7 @@ describe('applyNewPeriods', () => {
     // A repeated off-peak point runs on from the one before it.
     ['05:00 0, 08:00 1, 22:00 0', '00:00-08:00, 22:00-24:00'],
   ])('reads the change points %s as the intervals "%s"', (server, screen) => {
-    expect(applyNewPeriods(points(server), true)).toEqual(intervals(screen));
+    expect(applyNewPeriods(changePointsOf(server), true)).toEqual(offPeakPairsOf(screen));
   });
 
   it.each([
@@ -63,22 +43,22 @@ describe('applyNewPeriods', () => {
     ['00:00-12:00, 12:00-24:00', '00:00 0'],
     ['', ''],
   ])('sends the intervals "%s" as the change points %s', (screen, server) => {
-    expect(applyNewPeriods(intervals(screen), false)).toEqual(points(server));
+    expect(applyNewPeriods(offPeakPairsOf(screen), false)).toEqual(changePointsOf(server));
   });
 
   it('leaves out a pair that has no end time yet', () => {
     const adding = [
-      ...intervals('01:00-07:00'),
+      ...offPeakPairsOf('01:00-07:00'),
       { time: '22:00', tou: '0' },
       { time: '', tou: '1' },
     ];
-    expect(applyNewPeriods(adding, false)).toEqual(points('01:00 0, 07:00 1'));
+    expect(applyNewPeriods(adding, false)).toEqual(changePointsOf('01:00 0, 07:00 1'));
   });
 
   it.each(['00:00 0, 06:00 1, 22:00 0', '00:00 0', '00:00 1, 12:30 0, 14:30 1'])(
     'reads back %s as it sent it',
     (server) => {
-      const screen = applyNewPeriods(points(server), true);
+      const screen = applyNewPeriods(changePointsOf(server), true);
       expect(applyNewPeriods(applyNewPeriods(screen, false), true)).toEqual(screen);
     },
   );
@@ -142,13 +122,13 @@ describe('adaptMetersObject', () => {
       rates: [16.96, 21.46],
       tous: {
         allowedTous: ['0', '1'],
-        touPeriods: points('07:00 1, 22:00 0'),
+        touPeriods: changePointsOf('07:00 1, 22:00 0'),
         periodsEditable: true,
       },
     });
     const [screen] = adaptMetersObject([peak], true);
     expect(screen.rates).toEqual([0.1696, 0.2146]);
-    expect(screen.tous.touPeriods).toEqual(intervals('00:00-07:00, 22:00-24:00'));
+    expect(screen.tous.touPeriods).toEqual(offPeakPairsOf('00:00-07:00, 22:00-24:00'));
     expect(adaptMetersObject([screen])).toEqual([peak]);
   });
 

@@ -1,20 +1,6 @@
 import { ContractTous } from '../../core/rest/records.model';
 import { MetersService } from './meters.service';
-
-/** Screen-form periods from "01:00-04:00, 02:00-05:00"; an empty side is a time not picked yet. */
-function tous(text: string): ContractTous {
-  const touPeriods =
-    text === ''
-      ? []
-      : text.split(', ').flatMap((interval) => {
-          const [start, end] = interval.split('-');
-          return [
-            { time: start, tou: '0' },
-            { time: end, tou: '1' },
-          ];
-        });
-  return { allowedTous: ['0', '1'], touPeriods, periodsEditable: true };
-}
+import { tousOf } from './meters-testing';
 
 describe('MetersService', () => {
   const service = new MetersService();
@@ -40,7 +26,7 @@ describe('MetersService', () => {
     ['01:00-', true, true, true],
     ['01:00-04:00, 02:00-', true, true, true],
   ])('"%s": at least one %s, valid %s, compatible %s', (text, one, valid, compatible) => {
-    const periods = tous(text);
+    const periods = tousOf(text);
     expect(service.atLeastOneTimeSlot(periods)).toBe(one);
     expect(service.validTimeSlots(periods)).toBe(valid);
     expect(service.compatiblesTimeSlots(periods)).toBe(compatible);

@@ -8,8 +8,9 @@ import { GlobalService } from '../../core/global/global.service';
 import { KeyboardService } from '../../core/keyboard/keyboard.service';
 import { CommonPopupService, PopupOptions } from '../../core/popups/common-popup.service';
 import { HttpService } from '../../core/rest/http.service';
-import { Contract, SiteConfiguration, TouPeriod } from '../../core/rest/records.model';
+import { Contract, SiteConfiguration } from '../../core/rest/records.model';
 import { LoaderService } from '../../core/utils/loader.service';
+import { changePointsOf, offPeakPairsOf } from './meters-testing';
 import { MyMetersPageModule } from './my-meters.module';
 import { MyMetersPage } from './my-meters.page';
 
@@ -31,9 +32,6 @@ function contract(meterUnit: string, fields: Partial<Contract> = {}): Contract {
     ...fields,
   };
 }
-
-const points = (...list: [string, string][]): TouPeriod[] =>
-  list.map(([time, tou]) => ({ time, tou }));
 
 const electricity = (fields: Partial<Contract> = {}) =>
   contract('WH-electricity', {
@@ -66,7 +64,7 @@ function serverTemplates(): Contract[] {
       rates: [16.96, 21.46],
       tous: {
         allowedTous: ['0', '1'],
-        touPeriods: points(['06:00', '1'], ['22:00', '0']),
+        touPeriods: changePointsOf('06:00 1, 22:00 0'),
         periodsEditable: true,
       },
       labels: { '0': 'Off-peak hours', '1': 'Peak hours' },
@@ -219,7 +217,7 @@ describe('MyMetersPage', () => {
         'Gas',
       ]);
       expect(page().metersDataTemplates![1].tous.touPeriods).toEqual(
-        points(['00:00', '0'], ['06:00', '1'], ['22:00', '0'], ['24:00', '1']),
+        offPeakPairsOf('00:00-06:00, 22:00-24:00'),
       );
       expect(saveEnabled()).toBe(false);
     });
@@ -300,9 +298,7 @@ describe('MyMetersPage', () => {
       const shown = page().metersData![0];
       expect(shown.name).toBe('peak-offPeak');
       expect(shown.rates).toEqual([0.1696, 0.2146]);
-      expect(shown.tous.touPeriods).toEqual(
-        points(['00:00', '0'], ['06:00', '1'], ['22:00', '0'], ['24:00', '1']),
-      );
+      expect(shown.tous.touPeriods).toEqual(offPeakPairsOf('00:00-06:00, 22:00-24:00'));
       expect(shown.labels).toEqual({ '0': 'Off-peak hours', '1': 'Peak hours' });
       expect(byTestId('rate-peak')).not.toBeNull();
       expect(element().querySelector('app-hx-scheduling-meters')).not.toBeNull();
@@ -421,7 +417,7 @@ describe('MyMetersPage', () => {
           expect.objectContaining({
             name: 'peak-offPeak',
             rates: [16.96, 21.46],
-            tous: expect.objectContaining({ touPeriods: points(['06:00', '1'], ['22:00', '0']) }),
+            tous: expect.objectContaining({ touPeriods: changePointsOf('06:00 1, 22:00 0') }),
           }),
         ],
         ['L-gas', 'consumption', { ...serverContracts()[0], rates: [29], coefficient: 10.5 }],

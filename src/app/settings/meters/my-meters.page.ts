@@ -37,6 +37,38 @@ const MAX_INPUT_DECIMALS = 6;
 /** What a tariff option brings with it from its template. */
 const TARIFF_FIELDS = ['rates', 'ratesEditable', 'tous', 'name', 'labels', 'currency'] as const;
 
+/** A choice of a select: its text, or the key of its text. */
+interface SelectChoice {
+  value: string | number;
+  text?: string;
+  key?: string;
+}
+
+/** The page's selects, by the field each one edits. */
+type PageSelect = 'limit' | 'option' | 'self-consumption';
+
+const TARIFF_CHOICES: readonly SelectChoice[] = [
+  { value: TariffType.FLAT, key: 'PROFILE.MY_METERS.LABELS.CONTRACT_OPTION.FLAT' },
+  { value: TariffType.PEAK_OFF_PEAK, key: 'PROFILE.MY_METERS.LABELS.CONTRACT_OPTION.PEAK' },
+];
+
+const SELF_CONSUMPTION_CHOICES: readonly SelectChoice[] = [
+  { value: MeterGridConfiguration.SINGLE, key: 'PROFILE.MY_METERS.LABELS.SELF_CONSUMPTION.YES' },
+  { value: MeterGridConfiguration.DUAL, key: 'PROFILE.MY_METERS.LABELS.SELF_CONSUMPTION.NO' },
+];
+
+/** An input of a number of a contract, `holder[key]`: a rate or the gas coefficient. */
+export interface NumberRow {
+  holder: Record<string | number, unknown>;
+  key: string | number;
+  label: string;
+  unit: string;
+  editable: boolean;
+  /** The colour of the tariff period the rate is for. */
+  marker?: string;
+  testId: string;
+}
+
 /** The select of a contract's limit: its texts and choices. */
 export interface LimitSelect {
   label: string;
@@ -91,11 +123,11 @@ export class MyMetersPage {
   get MetersType(): typeof MetersType {
     return MetersType;
   }
-  get MeterGridConfiguration(): typeof MeterGridConfiguration {
-    return MeterGridConfiguration;
+  get tariffChoices(): readonly SelectChoice[] {
+    return TARIFF_CHOICES;
   }
-  get touColor(): typeof TOU_COLOR {
-    return TOU_COLOR;
+  get selfConsumptionChoices(): readonly SelectChoice[] {
+    return SELF_CONSUMPTION_CHOICES;
   }
 
   /** The shown contracts in screen form, in display order; none while loading. */
@@ -219,6 +251,66 @@ export class MyMetersPage {
     return Number((period === 'PEAK' ? peak : offPeak) ?? TouCode[period]);
   }
 
+  /** The numbers a contract's section shows: its rates by tariff option, and the gas coefficient. */
+  numberRows(contract: Contract): NumberRow[] {
+    const type = getMetersType(contract);
+    const rates = contract.rates as unknown as NumberRow['holder'];
+    const editable = contract.ratesEditable;
+    const perKwh = `${this.currency}/kWh`;
+    const rate = (label: string, testId: string, unit = perKwh): NumberRow => ({
+      holder: rates,
+      key: 0,
+      label,
+      unit,
+      editable,
+      testId,
+    });
+    if (type === MetersType.ELECTRICITY && contract.name === TariffType.PEAK_OFF_PEAK) {
+      const period = (key: 'PEAK' | 'OFF_PEAK', label: string, testId: string): NumberRow => ({
+        ...rate(label, testId),
+        key: this.rateIndex(contract, key),
+        marker: TOU_COLOR[key],
+      });
+      return [
+        period('PEAK', 'PROFILE.MY_METERS.LABELS.PEAK_HOURS', 'rate-peak'),
+        period('OFF_PEAK', 'PROFILE.MY_METERS.LABELS.OFF_PEAK_HOURS', 'rate-off-peak'),
+      ];
+    }
+    // The other sections show their numbers for the flat option only.
+    if (contract.name !== TariffType.FLAT) {
+      return [];
+    }
+    switch (type) {
+      case MetersType.ELECTRICITY:
+        return [rate('PROFILE.MY_METERS.LABELS.ELECTRICITY_RATE', 'rate-flat')];
+      case MetersType.ELECTRICITY_PRODUCTION:
+        return [rate('PROFILE.MY_METERS.LABELS.ELECTRICITY_RATE', 'rate-production')];
+      case MetersType.WARM_WATER:
+      case MetersType.COLD_WATER:
+        return [
+          rate(
+            `PROFILE.MY_METERS.LABELS.WATER_RATE.${type}`,
+            `rate-${type}`,
+            `${this.currency}/m³`,
+          ),
+        ];
+      case MetersType.GAS:
+        return [
+          {
+            holder: contract as unknown as NumberRow['holder'],
+            key: 'coefficient',
+            label: 'PROFILE.MY_METERS.LABELS.COEFFICIENT',
+            unit: 'kWh/m³',
+            editable: !!contract.coefficientEditable,
+            testId: 'coefficient',
+          },
+          rate('PROFILE.MY_METERS.LABELS.GAS_RATE', 'rate-gas'),
+        ];
+      default:
+        return [];
+    }
+  }
+
   /** The choices of the contract's limit unit; without a known unit, those of its kind of limit. */
   limitSelect(contract: Contract): LimitSelect {
     const unit = contract.limitUnit;
@@ -226,6 +318,17 @@ export class MyMetersPage {
       return LIMIT_SELECTS[unit];
     }
     return LIMIT_SELECTS[contract.isPhysicalLimit ? 'A' : 'VA'];
+  }
+
+  /** A choice made in one of the page's selects, for the contract of section `index`. */
+  onSelectChange(select: PageSelect, index: number, value: string | number): void {
+    if (select === 'self-consumption') {
+      this.onChangeMeterGridConfiguration(String(value));
+    } else if (select === 'option') {
+      this.changeContractOption(index, String(value));
+    } else if (this.metersData?.[index]) {
+      this.metersData[index].limit = Number(value);
+    }
   }
 
   /**

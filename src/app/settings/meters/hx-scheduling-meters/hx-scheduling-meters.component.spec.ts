@@ -6,23 +6,9 @@ import {
   HalfHourPickerRequest,
   HalfHourPickerService,
 } from '../half-hour-picker/half-hour-picker.service';
+import { tousOf } from '../meters-testing';
 import { HxSchedulingMetersComponent } from './hx-scheduling-meters.component';
 import { HxSchedulingMetersModule } from './hx-scheduling-meters.module';
-
-/** Screen-form periods from "01:00-04:00, 02:00-05:00"; an empty side is a time not picked. */
-function tous(text: string, periodsEditable = true): ContractTous {
-  const touPeriods =
-    text === ''
-      ? []
-      : text.split(', ').flatMap((interval) => {
-          const [start, end] = interval.split('-');
-          return [
-            { time: start, tou: '0' },
-            { time: end, tou: '1' },
-          ];
-        });
-  return { allowedTous: ['0', '1'], touPeriods, periodsEditable };
-}
 
 const written = (meter: ContractTous) =>
   meter.touPeriods
@@ -100,13 +86,13 @@ describe('HxSchedulingMetersComponent', () => {
       ['05:00-03:00', []],
       ['', []],
     ])('draws %s over the half hours %j', (text, blocks) => {
-      open(tous(text));
+      open(tousOf(text));
       expect(offPeakBlocks()).toEqual(blocks);
       expect(widget().schedulingHour).toHaveLength(48);
     });
 
     it('draws touching intervals as one off-peak stretch, and names what it shows', () => {
-      const element = open(tous('01:00-03:00, 03:00-05:00'));
+      const element = open(tousOf('01:00-03:00, 03:00-05:00'));
       expect(offPeakBlocks()).toEqual([2, 3, 4, 5, 6, 7, 8, 9]);
       expect(widget().barRuns).toEqual([
         { offPeak: false, halfHours: 2 },
@@ -126,14 +112,14 @@ describe('HxSchedulingMetersComponent', () => {
       ['01:00-04:00, 02:00-05:00', ['Some time slots are incompatible']],
       ['01:00-03:00, 03:00-05:00', []],
     ])('for "%s" read %j', (text, errors) => {
-      open(tous(text));
+      open(tousOf(text));
       expect(texts('schedule-error')).toEqual(errors);
     });
   });
 
   describe('the list', () => {
     it('starts closed and opens on its title, each interval on a row', () => {
-      open(tous('00:00-06:00, 22:30-24:00'));
+      open(tousOf('00:00-06:00, 22:30-24:00'));
       expect(all('schedule-list')).toHaveLength(0);
       openList();
       const rowText = (row: HTMLElement) =>
@@ -148,14 +134,14 @@ describe('HxSchedulingMetersComponent', () => {
     });
 
     it('shows the add button alone for an empty list', () => {
-      open(tous(''));
+      open(tousOf(''));
       expect(all('schedule-title')).toHaveLength(0);
       expect(texts('schedule-add')).toEqual(['Off-peak hour']);
     });
 
     it('offers no add button with 12 entries, and again once a pair is deleted', () => {
       const six = ['00', '02', '04', '06', '08', '10'].map((hour) => `${hour}:00-${hour}:30`);
-      open(tous(six.join(', ')));
+      open(tousOf(six.join(', ')));
       openList();
       expect(all('schedule-add')).toHaveLength(0);
       all('schedule-delete')[1].click();
@@ -166,7 +152,7 @@ describe('HxSchedulingMetersComponent', () => {
     });
 
     it('only shows the periods of a contract whose periods may not be edited', () => {
-      open(tous('01:00-04:00, 02:00-05:00', false));
+      open(tousOf('01:00-04:00, 02:00-05:00', false));
       openList();
       expect(all('schedule-time').every((time) => time.tagName === 'SPAN')).toBe(true);
       expect(all('schedule-delete')).toHaveLength(0);
@@ -186,7 +172,7 @@ describe('HxSchedulingMetersComponent', () => {
     });
 
     it('picks the start, then the end 500 ms later; midnight ends the day', async () => {
-      open(tous('01:00-05:00'));
+      open(tousOf('01:00-05:00'));
       openList();
       all('schedule-add')[0].click();
       expect(picker.requests).toEqual([{ hour: '10', minutes: '30' }]);
@@ -207,7 +193,7 @@ describe('HxSchedulingMetersComponent', () => {
     });
 
     it('keeps midnight at the start of an interval', async () => {
-      open(tous(''));
+      open(tousOf(''));
       all('schedule-add')[0].click();
       await picker.answer('00:00');
       expect(meter.touPeriods[0].time).toBe('00:00');
@@ -217,7 +203,7 @@ describe('HxSchedulingMetersComponent', () => {
       ['the start', 0],
       ['the end', 1],
     ])('removes the new pair when %s is cancelled', async (_, confirmedBefore) => {
-      open(tous('01:00-05:00'));
+      open(tousOf('01:00-05:00'));
       openList();
       all('schedule-add')[0].click();
       if (confirmedBefore) {
@@ -235,14 +221,14 @@ describe('HxSchedulingMetersComponent', () => {
       [0, { hour: '12', minutes: '30' }],
       [1, { hour: '00', minutes: '00' }],
     ])('opens the picker of entry %s at its own time', async (index, preselected) => {
-      open(tous('12:30-24:00'));
+      open(tousOf('12:30-24:00'));
       openList();
       all('schedule-time')[index].click();
       expect(picker.requests).toEqual([preselected]);
     });
 
     it('writes the picked time, and keeps it when a later pick is cancelled', async () => {
-      open(tous('12:30-14:30'));
+      open(tousOf('12:30-14:30'));
       openList();
       all('schedule-time')[1].click();
       await picker.answer('16:00');
@@ -254,7 +240,7 @@ describe('HxSchedulingMetersComponent', () => {
     });
 
     it('opens one picker at a time', () => {
-      open(tous('12:30-14:30'));
+      open(tousOf('12:30-14:30'));
       openList();
       all('schedule-time')[0].click();
       all('schedule-time')[1].click();

@@ -107,16 +107,15 @@ export class HxSchedulingMetersComponent implements OnChanges {
     }));
   }
 
-  get hasNoInterval(): boolean {
-    return !this.metersService.atLeastOneTimeSlot(this.schedulingMeter);
-  }
-
-  get hasInvalidInterval(): boolean {
-    return !this.metersService.validTimeSlots(this.schedulingMeter);
-  }
-
-  get hasIncompatibleIntervals(): boolean {
-    return !this.metersService.compatiblesTimeSlots(this.schedulingMeter);
+  /** The rules the periods break, each with its error line. */
+  get errorKeys(): string[] {
+    const meter = this.schedulingMeter;
+    const broken: [boolean, string][] = [
+      [!this.metersService.atLeastOneTimeSlot(meter), 'NO_INTERVAL'],
+      [!this.metersService.validTimeSlots(meter), 'INVALID_INTERVAL'],
+      [!this.metersService.compatiblesTimeSlots(meter), 'INCOMPATIBLES_INTERVAL'],
+    ];
+    return broken.filter(([fails]) => fails).map(([, key]) => key);
   }
 
   /** What the bar shows, for those who do not see it. */

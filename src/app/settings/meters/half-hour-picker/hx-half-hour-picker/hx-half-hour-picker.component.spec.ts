@@ -49,8 +49,8 @@ describe('HxHalfHourPickerComponent', () => {
   it('confirms the time turned to, starting from the one asked for', () => {
     const { picker, button, dismiss } = open('07', '30');
     expect([picker.hour, picker.minutes]).toEqual(['07', '30']);
-    picker.onHourChange('22');
-    picker.onMinutesChange('00');
+    picker.onChange('hour', '22');
+    picker.onChange('minutes', '00');
     button('half-hour-picker-confirm').click();
     expect(dismiss).toHaveBeenCalledExactlyOnceWith('22:00', 'confirm');
   });

@@ -4,7 +4,8 @@ import {
   ElementRef,
   Input,
   OnInit,
-  ViewChild,
+  QueryList,
+  ViewChildren,
   inject,
 } from '@angular/core';
 import { IonicModule, ModalController } from '@ionic/angular';
@@ -12,6 +13,32 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { HalfHourPickerRequest } from '../half-hour-picker.service';
 
 const pad = (value: number) => String(value).padStart(2, '0');
+
+const HOURS = Array.from({ length: 24 }, (_, hour) => pad(hour));
+const HALVES = ['00', '30'];
+
+/** One wheel: the field it turns, its options and the key of its name. */
+interface Wheel {
+  field: 'hour' | 'minutes';
+  options: readonly string[];
+  nameKey: string;
+  testId: string;
+}
+
+const WHEELS: readonly Wheel[] = [
+  {
+    field: 'hour',
+    options: HOURS,
+    nameKey: 'PROFILE.MY_METERS.LABELS.SCHEDULE.HOURS',
+    testId: 'half-hour-picker-hours',
+  },
+  {
+    field: 'minutes',
+    options: HALVES,
+    nameKey: 'PROFILE.MY_METERS.LABELS.SCHEDULE.MINUTES',
+    testId: 'half-hour-picker-minutes',
+  },
+];
 
 /** The wheels of a time on the half-hour grid, closing with "HH:MM" on Confirm. */
 @Component({
@@ -26,33 +53,29 @@ export class HxHalfHourPickerComponent implements OnInit, AfterViewInit {
   private readonly translate = inject(TranslateService);
 
   @Input({ required: true }) request!: HalfHourPickerRequest;
-  @ViewChild('hoursColumn', { read: ElementRef }) hoursColumn?: ElementRef<HTMLElement>;
-  @ViewChild('minutesColumn', { read: ElementRef }) minutesColumn?: ElementRef<HTMLElement>;
+  @ViewChildren('wheel', { read: ElementRef }) wheels?: QueryList<ElementRef<HTMLElement>>;
 
-  readonly hours = Array.from({ length: 24 }, (_, hour) => pad(hour));
-  readonly halves = ['00', '30'];
   hour = '00';
   minutes = '00';
 
+  // A getter: a field initialised from a module constant may read as undefined in test runs that
+  // bundle several spec files.
+  get columns(): readonly Wheel[] {
+    return WHEELS;
+  }
+
   ngOnInit(): void {
-    this.hour = this.hours.includes(this.request.hour) ? this.request.hour : '00';
+    this.hour = HOURS.includes(this.request.hour) ? this.request.hour : '00';
     this.minutes = this.request.minutes === '30' ? '30' : '00';
   }
 
   ngAfterViewInit(): void {
-    void this.nameColumn(this.hoursColumn, 'PROFILE.MY_METERS.LABELS.SCHEDULE.HOURS');
-    void this.nameColumn(this.minutesColumn, 'PROFILE.MY_METERS.LABELS.SCHEDULE.MINUTES');
+    this.wheels?.forEach((wheel, index) => void this.nameWheel(wheel, WHEELS[index].nameKey));
   }
 
-  onHourChange(value: unknown): void {
+  onChange(field: Wheel['field'], value: unknown): void {
     if (typeof value === 'string') {
-      this.hour = value;
-    }
-  }
-
-  onMinutesChange(value: unknown): void {
-    if (typeof value === 'string') {
-      this.minutes = value;
+      this[field] = value;
     }
   }
 
@@ -68,10 +91,9 @@ export class HxHalfHourPickerComponent implements OnInit, AfterViewInit {
    * Names a wheel once the kit has loaded it: the kit reads the name when the wheel loads and
    * fails on a name given before.
    */
-  private async nameColumn(column: ElementRef<HTMLElement> | undefined, key: string) {
-    const element = column?.nativeElement as
-      (HTMLElement & { componentOnReady?(): Promise<unknown> }) | undefined;
-    await element?.componentOnReady?.();
-    element?.setAttribute('aria-label', this.translate.instant(key) as string);
+  private async nameWheel(wheel: ElementRef<HTMLElement>, key: string): Promise<void> {
+    const element = wheel.nativeElement as HTMLElement & { componentOnReady?(): Promise<unknown> };
+    await element.componentOnReady?.();
+    element.setAttribute('aria-label', this.translate.instant(key) as string);
   }
 }
