@@ -179,9 +179,23 @@ export const SCENARIOS: Readonly<Record<string, ScenarioDefinition>> = {
     description: 'The default house with access tokens that live 3 seconds',
     tokenLifetimeMs: 3000,
   }),
+  'flat-contract': scenario('flat-contract', {
+    description: 'The default house with a flat electricity contract and a grid limit of 40 A',
+    home: { electricityContract: 'flat' },
+  }),
   'many-equipments': scenario('many-equipments', {
     description: 'The default house with 18 measured equipments',
     home: { extraEquipments: 10 },
+  }),
+  'controls-edge': scenario('controls-edge', {
+    description:
+      'The default house whose smart water heater has no complementary schedule and fractional recommended thresholds, with a smart output without control assignment',
+    home: { controls: 'edge' },
+  }),
+  'controls-refused': scenario('controls-refused', {
+    description:
+      'The default house whose controllers refuse: switching (code 1002), override changes (code 2001), schedules of more than 3 slots',
+    home: { controller: { slotLimit: 3, switchRefusal: 1002, derogationRefusal: 2001 } },
   }),
 };
 
