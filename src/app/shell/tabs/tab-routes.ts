@@ -10,6 +10,9 @@ export const TAB_ROUTES: Routes = [
     loadChildren: () =>
       import('../../monitoring/explore/explore.module').then((m) => m.ExplorePageModule),
   }),
+  pageRoute('CONTROL', {
+    loadChildren: () => import('../../controls/controls.module').then((m) => m.ControlsPageModule),
+  }),
   pageRoute('PROFILE', {
     loadChildren: () => import('../profile/profile.module').then((m) => m.ProfilePageModule),
   }),

@@ -4,6 +4,7 @@
 
 export * from './alarms';
 export * from './charts';
+export * from './contracts';
 export * from './controls';
 export * from './editions';
 export * from './history';
@@ -13,5 +14,6 @@ export * from './language';
 export * from './logging';
 export * from './meters';
 export * from './navigation';
+export * from './onboarding';
 export * from './popups';
 export * from './rest';
