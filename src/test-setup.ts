@@ -2,6 +2,7 @@
 import 'zone.js';
 import 'zone.js/testing';
 import 'zone.js/plugins/vitest-patch';
+import { ionicReady } from './testing/ionic-ready';
 
 // jsdom has neither; Ionic's overlays and chart code ask for them.
 Object.defineProperty(window, 'matchMedia', {
@@ -27,3 +28,27 @@ HTMLCanvasElement.prototype.getContext = function getContext() {
 const zoneWindow = window as unknown as Record<string, unknown>;
 zoneWindow['__zone_symbol__addEventListener'] ??= window.addEventListener.bind(window);
 zoneWindow['__zone_symbol__removeEventListener'] ??= window.removeEventListener.bind(window);
+
+// jsdom has no IntersectionObserver either; ion-datetime watches its own visibility with one.
+class InertIntersectionObserver implements IntersectionObserver {
+  readonly root = null;
+  readonly rootMargin = '0px';
+  readonly scrollMargin = '0px';
+  readonly thresholds: readonly number[] = [];
+  observe(): void {
+    // Nothing is ever laid out.
+  }
+  unobserve(): void {
+    // Nothing observed.
+  }
+  disconnect(): void {
+    // Nothing observed.
+  }
+  takeRecords(): IntersectionObserverEntry[] {
+    return [];
+  }
+}
+window.IntersectionObserver ??= InertIntersectionObserver;
+
+// The spec files of a worker share one page: no Ionic load may outlive the test that started it.
+afterEach(() => ionicReady());

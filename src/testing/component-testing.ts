@@ -1,0 +1,95 @@
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { PageId } from '../app/core/config/constants';
+import { BUILT_PAGES } from '../app/core/config/pages';
+import { PlatformName } from '../app/core/native/native-platform.service';
+import { FakeGlobalService, provideFakeGlobal } from './fake-global';
+import { FakeNativePlatform, provideFakeNativePlatform } from './fake-native-platform';
+import { FakeNavController, provideFakeNavController } from './fake-navigation';
+import { provideFake } from './provide-fake';
+import { provideTestTranslations } from './test-translations';
+
+export interface ComponentTestOptions {
+  /** The module (or standalone component) that declares what the test renders. */
+  imports?: unknown[];
+  /** Components the test declares itself, with no module of their own. */
+  declarations?: Type<unknown>[];
+  /** The test's other fakes; they win over the defaults. */
+  providers?: (Provider | EnvironmentProviders)[];
+  /** Where the app runs: a browser unless given; a fake the test keeps may be passed. */
+  platform?: PlatformName | FakeNativePlatform;
+  /** The user's and site's data: nothing loaded unless given. */
+  global?: FakeGlobalService;
+}
+
+/** What a component test drives: the platform, the global data and Ionic's navigation. */
+export interface ComponentTest {
+  platform: FakeNativePlatform;
+  global: FakeGlobalService;
+  nav: FakeNavController;
+}
+
+/**
+ * The TestBed of a widget or dialog: Ionic set up as in the app, the en-GB texts, a fake
+ * platform, global data and navigation, then the module under test and the test's providers.
+ */
+export function configureComponentTest(options: ComponentTestOptions = {}): ComponentTest {
+  const platform =
+    options.platform instanceof FakeNativePlatform
+      ? options.platform
+      : new FakeNativePlatform(options.platform);
+  const global = options.global ?? new FakeGlobalService();
+  const nav = new FakeNavController();
+  TestBed.configureTestingModule({
+    imports: [IonicModule.forRoot(), ...(options.imports ?? [])],
+    declarations: options.declarations ?? [],
+    providers: [
+      provideTestTranslations(),
+      provideFakeNativePlatform(platform),
+      provideFakeGlobal(global),
+      provideFakeNavController(nav),
+      ...(options.providers ?? []),
+    ],
+  });
+  return { platform, global, nav };
+}
+
+export interface PageTestOptions extends ComponentTestOptions {
+  /** The pages that count as built (the registry's flags when not given). */
+  pages?: PageId[];
+}
+
+/**
+ * The TestBed of a page: that of a component, with the router (no routes) and, when given,
+ * the pages that count as built.
+ */
+export function configurePageTest(options: PageTestOptions = {}): ComponentTest {
+  return configureComponentTest({
+    ...options,
+    providers: [
+      provideRouter([]),
+      ...(options.pages ? [provideFake(BUILT_PAGES, new Set(options.pages))] : []),
+      ...(options.providers ?? []),
+    ],
+  });
+}
+
+/** Inputs of a component, by their names. */
+export type Inputs<T> = Partial<Record<keyof T & string, unknown>>;
+
+/** Creates the component with these inputs and draws it. */
+export function render<T>(component: Type<T>, inputs: Inputs<T> = {}): ComponentFixture<T> {
+  const fixture = TestBed.createComponent(component);
+  setInputs(fixture, inputs);
+  return fixture;
+}
+
+/** Gives the component new inputs and draws it again. */
+export function setInputs<T>(fixture: ComponentFixture<T>, inputs: Inputs<T>): void {
+  for (const [name, value] of Object.entries(inputs)) {
+    fixture.componentRef.setInput(name, value);
+  }
+  fixture.detectChanges();
+}
