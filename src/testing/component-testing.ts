@@ -22,9 +22,15 @@ export interface ComponentTestOptions {
   platform?: PlatformName | FakeNativePlatform;
   /** The user's and site's data: nothing loaded unless given. */
   global?: FakeGlobalService;
+  /** The pages that count as built (the registry's flags when not given). */
+  pages?: PageId[];
+  /** Ionic's navigation, recorded (a fake the test keeps may be passed). */
+  nav?: FakeNavController;
+  /** Ionic's own navigation instead, for a test that runs its router outlet (tabs, routes). */
+  ionicNavigation?: boolean;
 }
 
-/** What a component test drives: the platform, the global data and Ionic's navigation. */
+/** What a component test drives: the platform, the global data and Ionic's navigation (fake). */
 export interface ComponentTest {
   platform: FakeNativePlatform;
   global: FakeGlobalService;
@@ -33,7 +39,8 @@ export interface ComponentTest {
 
 /**
  * The TestBed of a widget or dialog: Ionic set up as in the app, the en-GB texts, a fake
- * platform, global data and navigation, then the module under test and the test's providers.
+ * platform, global data and navigation, the built pages when given, then the module under test
+ * and the test's providers.
  */
 export function configureComponentTest(options: ComponentTestOptions = {}): ComponentTest {
   const platform =
@@ -41,7 +48,7 @@ export function configureComponentTest(options: ComponentTestOptions = {}): Comp
       ? options.platform
       : new FakeNativePlatform(options.platform);
   const global = options.global ?? new FakeGlobalService();
-  const nav = new FakeNavController();
+  const nav = options.nav ?? new FakeNavController();
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot(), ...(options.imports ?? [])],
     declarations: options.declarations ?? [],
@@ -49,30 +56,19 @@ export function configureComponentTest(options: ComponentTestOptions = {}): Comp
       provideTestTranslations(),
       provideFakeNativePlatform(platform),
       provideFakeGlobal(global),
-      provideFakeNavController(nav),
+      ...(options.ionicNavigation ? [] : [provideFakeNavController(nav)]),
+      ...(options.pages ? [provideFake(BUILT_PAGES, new Set(options.pages))] : []),
       ...(options.providers ?? []),
     ],
   });
   return { platform, global, nav };
 }
 
-export interface PageTestOptions extends ComponentTestOptions {
-  /** The pages that count as built (the registry's flags when not given). */
-  pages?: PageId[];
-}
-
-/**
- * The TestBed of a page: that of a component, with the router (no routes) and, when given,
- * the pages that count as built.
- */
-export function configurePageTest(options: PageTestOptions = {}): ComponentTest {
+/** The TestBed of a page: that of a component, with the router (no routes). */
+export function configurePageTest(options: ComponentTestOptions = {}): ComponentTest {
   return configureComponentTest({
     ...options,
-    providers: [
-      provideRouter([]),
-      ...(options.pages ? [provideFake(BUILT_PAGES, new Set(options.pages))] : []),
-      ...(options.providers ?? []),
-    ],
+    providers: [provideRouter([]), ...(options.providers ?? [])],
   });
 }
 
