@@ -2,6 +2,8 @@
 import 'zone.js';
 import 'zone.js/testing';
 import 'zone.js/plugins/vitest-patch';
+import { readdirSync, realpathSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { ionicReady } from './testing/ionic-ready';
 
 // jsdom has neither; Ionic's overlays and chart code ask for them.
@@ -49,6 +51,17 @@ class InertIntersectionObserver implements IntersectionObserver {
   }
 }
 window.IntersectionObserver ??= InertIntersectionObserver;
+
+// Ionic loads each component's code when it is first drawn. Vitest's module runner hands a
+// load that comes while the same file is still being evaluated an unfinished module, and the
+// element then fails with "Constructor for ion-…#undefined was not found": load them all once,
+// one after the other, before the tests (the spec files of a worker share the modules).
+const ionicBundles = realpathSync(resolve('node_modules/@ionic/core/dist/esm'));
+beforeAll(async () => {
+  for (const file of readdirSync(ionicBundles).filter((name) => name.endsWith('.entry.js'))) {
+    await import(/* @vite-ignore */ join(ionicBundles, file));
+  }
+});
 
 // The spec files of a worker share one page: no Ionic load may outlive the test that started it.
 afterEach(() => ionicReady());

@@ -5,8 +5,8 @@ const realSetTimeout = globalThis.setTimeout;
 
 /**
  * Waits until every Ionic element below `root` has loaded its code and drawn itself (at most
- * `limitMs`). An Ionic load that is still running when its test ends fails later, in another
- * test, with "Constructor for ion-…#undefined was not found".
+ * `limitMs`). A load still running when its test ends would finish in another test, or in
+ * another spec file of the worker, and report its errors there.
  */
 export async function ionicReady(root: ParentNode = document, limitMs = 2000): Promise<void> {
   const loads = Array.from(root.querySelectorAll<IonicElement>('*'))
