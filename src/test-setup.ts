@@ -61,7 +61,7 @@ beforeAll(async () => {
   for (const file of readdirSync(ionicBundles).filter((name) => name.endsWith('.entry.js'))) {
     await import(/* @vite-ignore */ join(ionicBundles, file));
   }
-});
+}, 60_000);
 
 // The spec files of a worker share one page: no Ionic load may outlive the test that started it.
 afterEach(() => ionicReady());

@@ -4,12 +4,16 @@ import {
   render,
   setInputs,
 } from '../../../../testing/component-testing';
+import { FakeGlobalService } from '../../../../testing/fake-global';
 import { KpiWidgetsModule } from '../kpi-widgets.module';
 import { HxMeterItemComponent } from './hx-meter-item.component';
 
 describe('HxMeterItemComponent', () => {
   beforeEach(() => {
-    configureComponentTest({ imports: [KpiWidgetsModule] });
+    configureComponentTest({
+      imports: [KpiWidgetsModule],
+      global: new FakeGlobalService({ labels: { 'lsn-boiler': 'Boiler' } }),
+    });
   });
 
   const item = (inputs: Inputs<HxMeterItemComponent>) => render(HxMeterItemComponent, inputs);
@@ -42,6 +46,35 @@ describe('HxMeterItemComponent', () => {
       'rgb(0, 138, 22)',
     );
     expect(element.querySelector('.hx-meter-item__state')?.textContent?.trim()).toBe('Smart mode');
+  });
+
+  it.each([
+    ['production_used', 'Solar energy used'],
+    ['grid_consumption', 'Energy from the grid'],
+    ['production_sold', 'Solar energy sold'],
+    ['lsn-boiler', 'Boiler'],
+  ])('names the meter %s "%s" for screen readers', (meterId, name) => {
+    const element: HTMLElement = item({
+      meterId,
+      value: 10,
+      unit: 'W-electricity',
+    }).nativeElement;
+    expect(element.querySelector('.hx-visually-hidden')?.textContent?.trim()).toBe(name);
+  });
+
+  it('writes the value of a light meter colour in a darker shade of it, the icon in the colour', () => {
+    const element: HTMLElement = item({
+      value: 900,
+      unit: 'W-electricity',
+      icon: 'ov-svg-icons-resale',
+      meterColor: '#8A9D04',
+    }).nativeElement;
+    expect(element.querySelector<HTMLElement>('.hx-meter-item')!.style.color).toBe(
+      'rgb(138, 157, 4)',
+    );
+    expect(element.querySelector<HTMLElement>('.hx-meter-item__value')!.style.color).toBe(
+      'rgb(111, 126, 3)',
+    );
   });
 
   it('has neither icon nor state line without them', () => {
