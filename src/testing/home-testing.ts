@@ -1,6 +1,4 @@
 import { GestureConfig, GestureController, GestureDetail } from '@ionic/angular';
-import { ControlItem } from '../app/core/control/control.model';
-import { ControlService } from '../app/core/control/control.service';
 import { HomePageModule } from '../app/monitoring/home/home.module';
 import { NowObject, TodayObject } from '../app/monitoring/home/home.model';
 import { HomeService } from '../app/monitoring/home/home.service';
@@ -32,17 +30,6 @@ export class FakeHomeService implements Partial<HomeService> {
 
 export function provideFakeHome(fake: FakeHomeService) {
   return provideFake(HomeService, fake);
-}
-
-/** The controls of the site, as the control service lists them: none unless given. */
-export class FakeControlService implements Partial<ControlService> {
-  readonly getControlObject = vi.fn<ControlService['getControlObject']>(() =>
-    Promise.resolve([] as ControlItem[]),
-  );
-}
-
-export function provideFakeControls(fake = new FakeControlService()) {
-  return provideFake(ControlService, fake);
 }
 
 /** Ionic's gestures: keeps the gesture's callbacks so that a test can drag by hand. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 import { FakeGlobalService, provideFakeGlobal } from '../../../testing/fake-global';
 import { FakeHttp, fakeHttp, provideFakeHttp } from '../../../testing/fake-http';
-import { provideFakeControls } from '../../../testing/home-testing';
+import { provideFakeControls } from '../../../testing/fake-controls';
 import { configureServiceTest } from '../../../testing/service-testing';
 import { NowObject, TodayObject } from './home.model';
 import { HomePollingService } from './home-polling.service';

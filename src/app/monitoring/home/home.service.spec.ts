@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeGlobalService, SiteKind, provideFakeGlobal } from '../../../testing/fake-global';
 import { FakeHttp, fakeHttp, provideFakeHttp } from '../../../testing/fake-http';
-import { FakeControlService, provideFakeControls } from '../../../testing/home-testing';
+import { FakeControlService, provideFakeControls } from '../../../testing/fake-controls';
 import { configureServiceTest } from '../../../testing/service-testing';
 import { ControlItem } from '../../core/control/control.model';
 import {
