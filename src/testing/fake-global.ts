@@ -58,6 +58,9 @@ export class FakeGlobalService implements Partial<GlobalService> {
     return Promise.resolve();
   });
   readonly clearAllData = vi.fn<GlobalService['clearAllData']>();
+  /** Saved settings that the global data follow. */
+  readonly updateSiteConfiguration = vi.fn<GlobalService['updateSiteConfiguration']>();
+  readonly updateContracts = vi.fn<GlobalService['updateContracts']>();
 
   labels: Record<string, string> = {};
   getLoadLabel = (meterId: string): string => this.labels[meterId] ?? `label:${meterId}`;

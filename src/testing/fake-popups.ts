@@ -1,5 +1,5 @@
 import { AlertController, AlertOptions, IonicSafeString } from '@ionic/angular';
-import { CommonPopupService } from '../app/core/popups/common-popup.service';
+import { CommonPopupService, PopupOptions } from '../app/core/popups/common-popup.service';
 import { MigrationOptions } from '../app/core/popups/status-file.model';
 import { LoaderService } from '../app/core/utils/loader.service';
 import { Deferred } from './deferred';
@@ -74,11 +74,27 @@ type StatusPopup = 'maintenance' | 'info' | 'warning' | 'migration';
 
 /**
  * The app's popups, recorded: the status popups in `shown` (each resolves at once unless the
- * test sets `hold`), and the rest as mocks.
+ * test sets `hold`), the page's own popups in `opened` (answered with `press`), and the rest
+ * as mocks.
  */
 export class FakeCommonPopupService implements Partial<CommonPopupService> {
   readonly shown: { kind: StatusPopup; content: string | MigrationOptions }[] = [];
   hold: Deferred<void> | undefined;
+  readonly opened: PopupOptions[] = [];
+  private closeOpened?: () => void;
+
+  readonly displayPopup = vi.fn(async (options: PopupOptions) => {
+    this.opened.push(options);
+    const dismissed = new Promise<void>((resolve) => (this.closeOpened = resolve));
+    return { onDidDismiss: () => dismissed } as unknown as HTMLIonAlertElement;
+  });
+
+  /** The user taps the button of that text in the last popup opened, which then closes. */
+  async press(text: string): Promise<void> {
+    const button = this.opened.at(-1)!.buttons!.find((candidate) => candidate.text === text)!;
+    await button.handler?.();
+    this.closeOpened!();
+  }
 
   private record<C extends string | MigrationOptions>(kind: StatusPopup) {
     return vi.fn(async (content: C) => {
