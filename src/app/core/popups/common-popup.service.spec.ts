@@ -12,7 +12,12 @@ import { FakeNavController, provideFakeNavController } from '../../../testing/fa
 import { FakeAlertController, provideFakeAlertController } from '../../../testing/fake-popups';
 import { provideFake } from '../../../testing/provide-fake';
 import { configureServiceTest } from '../../../testing/service-testing';
-import { AppEventName, HttpErrorKey, SecurityPopupType } from '../config/constants';
+import {
+  AppEventName,
+  HttpErrorKey,
+  PopupButtonClass,
+  SecurityPopupType,
+} from '../config/constants';
 import { HxLoggerComponent } from '../logging/hx-logger/hx-logger.component';
 import { AppEventBusService } from '../rest/app-event-bus.service';
 import { CommonPopupService } from './common-popup.service';
@@ -222,6 +227,15 @@ describe('CommonPopupService', () => {
         expect(options.htmlAttributes).toEqual(attributes);
       },
     );
+
+    it('names a popup without header for screen readers when asked', async () => {
+      await service.displayPopup({
+        message: 'Text',
+        buttons: [{ text: 'Close', cssClass: PopupButtonClass.PRIMARY }],
+        ariaLabel: 'Thresholds',
+      });
+      expect(alerts.last().htmlAttributes).toEqual({ 'aria-label': 'Thresholds' });
+    });
 
     it('renders the markup of a status message without anything that could run', async () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
