@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { PageId } from '../app/core/config/constants';
 import { BUILT_PAGES } from '../app/core/config/pages';
+import { NATIVE_DATE_PICKER } from '../app/core/native/date-picker/date-picker.plugin';
 import { PlatformName } from '../app/core/native/native-platform.service';
 import { FakeGlobalService, provideFakeGlobal } from './fake-global';
 import { FakeNativePlatform, provideFakeNativePlatform } from './fake-native-platform';
@@ -58,6 +59,9 @@ export function configureComponentTest(options: ComponentTestOptions = {}): Comp
       provideFakeGlobal(global),
       ...(options.ionicNavigation ? [] : [provideFakeNavController(nav)]),
       ...(options.pages ? [provideFake(BUILT_PAGES, new Set(options.pages))] : []),
+      // The phone's picker plug-in registers itself with Capacitor once per injector, that is
+      // once per test, and Capacitor warns from the second time on: pages get a stand-in.
+      provideFake(NATIVE_DATE_PICKER, { present: () => Promise.resolve({ value: null }) }),
       ...(options.providers ?? []),
     ],
   });

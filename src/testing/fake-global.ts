@@ -43,6 +43,7 @@ export class FakeGlobalService implements Partial<GlobalService> {
   hasSite?: boolean;
   userCountry?: string;
   userMacAddress?: string | null;
+  prePaired?: boolean;
   deviceUuid?: string;
   currency?: string | null;
   meterIdPV?: string;
