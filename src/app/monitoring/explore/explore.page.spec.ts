@@ -1,13 +1,14 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
-import { GlobalService } from '../../core/global/global.service';
+import { ComponentFixture } from '@angular/core/testing';
+import type { Mock } from 'vitest';
 import { DatePickerService } from '../../core/native/date-picker/date-picker.service';
+import { configurePageTest, render } from '../../../testing/component-testing';
+import { Deferred, deferred } from '../../../testing/deferred';
+import { FakeGlobalService } from '../../../testing/fake-global';
 import {
   FakeModalController,
   provideFakeModalController,
 } from '../../../testing/fake-modal-controller';
-import { provideTestTranslations } from '../../../testing/test-translations';
+import { provideFake } from '../../../testing/provide-fake';
 import { HxStackedBarChartComponent } from '../widgets/hx-stacked-bar-chart/hx-stacked-bar-chart.component';
 import { ChartSeries, SelectionTypeAndDate } from '../widgets/history/history.model';
 import { ExploreObject } from './explore.model';
@@ -60,22 +61,16 @@ function exploreObject(grid: number): ExploreObject {
   };
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
-
 describe('ExplorePage', () => {
   let fixture: ComponentFixture<ExplorePage>;
   let page: ExplorePage;
   let loads: {
     selection: SelectionTypeAndDate;
     force: boolean;
-    answer: ReturnType<typeof deferred<ExploreObject>>;
+    answer: Deferred<ExploreObject>;
   }[];
   let modals: FakeModalController;
-  let toasts: { launchUnavailableToast: ReturnType<typeof vi.fn> };
+  let toasts: { launchUnavailableToast: Mock<ToastService['launchUnavailableToast']> };
 
   beforeEach(() => {
     vi.spyOn(
@@ -84,7 +79,7 @@ describe('ExplorePage', () => {
     ).mockImplementation(() => ({ update: () => undefined, destroy: () => undefined }));
     loads = [];
     const explore = {
-      getExploreObject: vi.fn((selection: SelectionTypeAndDate, force: boolean) => {
+      getExploreObject: vi.fn<ExploreService['getExploreObject']>((selection, force) => {
         const answer = deferred<ExploreObject>();
         loads.push({ selection: { ...selection }, force, answer });
         return answer.promise;
@@ -97,38 +92,27 @@ describe('ExplorePage', () => {
       }),
       getTotalDayObject: () => ({ sources: [], equipments: [] }),
       getEnergyRepartitionObject: () => [],
-    } satisfies Partial<ExploreService>;
+    };
     toasts = { launchUnavailableToast: vi.fn(() => Promise.resolve()) };
     modals = new FakeModalController();
-    TestBed.configureTestingModule({
+    configurePageTest({
       imports: [ExplorePageModule],
+      global: FakeGlobalService.site('no production', {
+        displayUtilitiesTabs: true,
+        gasOrWaterInConfiguration: true,
+        utilitiesInConfiguration: true,
+        usageGasOrWaterInConfiguration: true,
+        currency: '€',
+      }),
       providers: [
-        provideRouter([]),
-        provideTestTranslations(),
         provideFakeModalController(modals),
-        { provide: ExploreService, useValue: explore },
-        { provide: ToastService, useValue: toasts },
-        { provide: DatePickerService, useValue: { show: vi.fn() } },
-        { provide: NavController, useValue: {} },
-        {
-          provide: GlobalService,
-          useValue: {
-            displayUtilitiesTabs: true,
-            gasOrWaterInConfiguration: true,
-            utilitiesInConfiguration: true,
-            usageGasOrWaterInConfiguration: true,
-            hasProduction: false,
-            hasSelfConsumption: false,
-            hasProductionAndSelfComsumption: false,
-            displayLogger: false,
-            currency: '€',
-          } satisfies Partial<GlobalService>,
-        },
+        provideFake(ExploreService, explore),
+        provideFake(ToastService, toasts),
+        provideFake(DatePickerService, { show: vi.fn() }),
       ],
     });
-    fixture = TestBed.createComponent(ExplorePage);
+    fixture = render(ExplorePage);
     page = fixture.componentInstance;
-    fixture.detectChanges();
   });
 
   afterEach(() => {

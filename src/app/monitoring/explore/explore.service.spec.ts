@@ -1,6 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { GlobalService } from '../../core/global/global.service';
-import { HttpService } from '../../core/rest/http.service';
 import {
   Contract,
   ControllerData,
@@ -9,7 +7,10 @@ import {
   LoadSettings,
   MeterDelta,
 } from '../../core/rest/records.model';
-import { provideTestTranslations } from '../../../testing/test-translations';
+import { FakeGlobalService, provideFakeGlobal } from '../../../testing/fake-global';
+import { fakeHttp, provideFakeHttp } from '../../../testing/fake-http';
+import { provideFake } from '../../../testing/provide-fake';
+import { configureServiceTest } from '../../../testing/service-testing';
 import { HistoryLoadingService } from '../widgets/history/history-loading.service';
 import { ChartSeries, SelectionTypeAndDate } from '../widgets/history/history.model';
 import { ExploreObject } from './explore.model';
@@ -75,30 +76,25 @@ interface Setup {
 }
 
 function setUp(setup: Setup) {
-  const http = {
-    getLoadsSettingsList: vi.fn(() => Promise.resolve((setup.loads ?? []) as LoadSettings[])),
-    getTarvoControllersData: vi.fn(() =>
-      Promise.resolve((setup.controls ?? []) as ControllerData[]),
-    ),
-    getSettingsContracts: vi.fn(() => Promise.resolve(setup.contracts ?? [])),
-    getSettingsContractsTemplates: vi.fn(() => Promise.resolve(setup.templates ?? [])),
-    all: HttpService.prototype.all,
-  } satisfies Partial<HttpService>;
+  const http = fakeHttp({
+    getLoadsSettingsList: (setup.loads ?? []) as LoadSettings[],
+    getTarvoControllersData: (setup.controls ?? []) as ControllerData[],
+    getSettingsContracts: setup.contracts ?? [],
+    getSettingsContractsTemplates: setup.templates ?? [],
+  });
   const history = {
     getDeltas: vi.fn(() => Promise.resolve(structuredClone(setup.history))),
-  } satisfies Partial<HistoryLoadingService>;
-  const global = {
+  };
+  const global = new FakeGlobalService({
     hasProduction: setup.hasProduction ?? true,
-    getIcon: (key: string) => `icon:${key}`,
+    // The usage type of the load settings is the colour's second choice.
     getColor: (key: string, fallback?: string) => `color:${key}${fallback ? `|${fallback}` : ''}`,
-    getLoadLabel: (key: string) => `label:${key}`,
-  } satisfies Partial<GlobalService>;
-  TestBed.configureTestingModule({
+  });
+  configureServiceTest({
     providers: [
-      provideTestTranslations(),
-      { provide: HttpService, useValue: http },
-      { provide: HistoryLoadingService, useValue: history },
-      { provide: GlobalService, useValue: global },
+      provideFakeHttp(http),
+      provideFake(HistoryLoadingService, history),
+      provideFakeGlobal(global),
     ],
   });
   return { service: TestBed.inject(ExploreService), http, history };

@@ -1,21 +1,17 @@
 import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { FileService } from '../../../core/files/file.service';
-import { GlobalService } from '../../../core/global/global.service';
 import { I18nService } from '../../../core/i18n/i18n.service';
 import {
   DatePickerRequest,
   DatePickerService,
 } from '../../../core/native/date-picker/date-picker.service';
-import { HttpService, RequestOptions } from '../../../core/rest/http.service';
-import { DataDeltaQuery } from '../../../core/rest/records.model';
-import {
-  FakeNativePlatform,
-  provideFakeNativePlatform,
-} from '../../../../testing/fake-native-platform';
+import { configureComponentTest, render } from '../../../../testing/component-testing';
+import { FakeGlobalService } from '../../../../testing/fake-global';
+import { fakeHttp, provideFakeHttp } from '../../../../testing/fake-http';
 import { FakeModalController } from '../../../../testing/fake-modal-controller';
-import { provideTestTranslations } from '../../../../testing/test-translations';
+import { provideFake } from '../../../../testing/provide-fake';
 import { SelectionTypeAndDate } from '../../widgets/history/history.model';
 import { HxExportComponent } from './hx-export.component';
 
@@ -35,47 +31,42 @@ function setUp(options: Options = {}) {
     body: new Uint8Array([1, 2]).buffer,
     headers: new HttpHeaders({ 'Content-Disposition': 'attachment; filename=hx.xlsx' }),
   });
-  const http = {
-    getDataDeltaForExport: vi.fn(
-      (_query: DataDeltaQuery, _options: RequestOptions) =>
-        options.answer?.() ?? Promise.resolve(response),
-    ),
-  } satisfies Partial<HttpService>;
+  const http = fakeHttp({
+    getDataDeltaForExport: () => options.answer?.() ?? Promise.resolve(response),
+  });
   const files = {
-    createExportFile: vi.fn(() => Promise.resolve('file:///Download/hx.xlsx')),
-    openWithDialog: vi.fn(() => Promise.resolve()),
-    downloadExportFile: vi.fn(() => 'hx.xlsx'),
-  } satisfies Partial<FileService>;
+    createExportFile: vi.fn<FileService['createExportFile']>(() =>
+      Promise.resolve('file:///Download/hx.xlsx'),
+    ),
+    openWithDialog: vi.fn<FileService['openWithDialog']>(() => Promise.resolve()),
+    downloadExportFile: vi.fn<FileService['downloadExportFile']>(() => 'hx.xlsx'),
+  };
   const picker = {
-    show: vi.fn(options.picked ?? (() => Promise.resolve(undefined))),
-  } satisfies Partial<DatePickerService>;
+    show: vi.fn<DatePickerService['show']>(options.picked ?? (() => Promise.resolve(undefined))),
+  };
   const modal = new FakeModalController();
-  TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot(), HxExportComponent],
+  configureComponentTest({
+    imports: [HxExportComponent],
+    platform: options.platform ?? 'web',
+    global: new FakeGlobalService({ utilitiesInConfiguration: true }),
     providers: [
-      provideTestTranslations(),
-      provideFakeNativePlatform(new FakeNativePlatform(options.platform ?? 'web')),
-      { provide: HttpService, useValue: http },
-      { provide: FileService, useValue: files },
-      { provide: DatePickerService, useValue: picker },
-      { provide: GlobalService, useValue: { utilitiesInConfiguration: true } },
-      {
-        provide: I18nService,
-        useValue: { getLanguage: () => 'fr-BE', getUsedLanguageId: () => 'fr' },
-      },
+      provideFakeHttp(http),
+      provideFake(FileService, files),
+      provideFake(DatePickerService, picker),
+      provideFake(I18nService, { getLanguage: () => 'fr-BE', getUsedLanguageId: () => 'fr' }),
     ],
   });
   // The dialog's own kit module brings a modal controller of its own.
   TestBed.overrideComponent(HxExportComponent, {
     set: { providers: [{ provide: ModalController, useValue: modal }] },
   });
-  const fixture = TestBed.createComponent(HxExportComponent);
-  fixture.componentRef.setInput(
-    'exploreSelectionTypeAndDate',
-    options.selection ?? { selectedDateType: 'day', selectedExploreType: 'equipments' },
-  );
-  fixture.componentRef.setInput('clickOnGasWater', options.fromGasWater ?? false);
-  fixture.detectChanges();
+  const fixture = render(HxExportComponent, {
+    exploreSelectionTypeAndDate: options.selection ?? {
+      selectedDateType: 'day',
+      selectedExploreType: 'equipments',
+    },
+    clickOnGasWater: options.fromGasWater ?? false,
+  });
   return { fixture, component: fixture.componentInstance, http, files, picker, modal };
 }
 

@@ -1,17 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpService } from '../../../core/rest/http.service';
 import { DataDelta, DataDeltaQuery } from '../../../core/rest/records.model';
+import { fakeHttp, provideFakeHttp } from '../../../../testing/fake-http';
+import { configureServiceTest } from '../../../../testing/service-testing';
 import { HistoryLoadingService } from './history-loading.service';
 
 function setUp(answer: (query: DataDeltaQuery) => Promise<DataDelta>) {
-  const getDataDelta = vi.fn(answer);
-  const http = {
-    getDataDelta,
-    // The real keyed wait: the merge reads its answers by key.
-    all: HttpService.prototype.all,
-  } satisfies Partial<HttpService>;
-  TestBed.configureTestingModule({ providers: [{ provide: HttpService, useValue: http }] });
-  return { service: TestBed.inject(HistoryLoadingService), getDataDelta };
+  // The real keyed wait: the merge reads its answers by key.
+  const http = fakeHttp({ getDataDelta: answer });
+  configureServiceTest({ providers: [provideFakeHttp(http)] });
+  return { service: TestBed.inject(HistoryLoadingService), getDataDelta: http.getDataDelta };
 }
 
 const empty = (): Promise<DataDelta> => Promise.resolve({ meters: {} });

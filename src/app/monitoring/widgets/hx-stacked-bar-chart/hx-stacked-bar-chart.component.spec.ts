@@ -1,6 +1,5 @@
-import { TestBed } from '@angular/core/testing';
 import type { Chart, ChartEvent } from 'chart.js';
-import { provideTestTranslations } from '../../../../testing/test-translations';
+import { configureComponentTest, render, setInputs } from '../../../../testing/component-testing';
 import { HistoryWidgetsModule } from '../history-widgets.module';
 import { HxStackedBarChartComponent } from './hx-stacked-bar-chart.component';
 import {
@@ -77,29 +76,20 @@ describe('HxStackedBarChartComponent', () => {
       };
       return chart as unknown as Chart;
     });
-    TestBed.configureTestingModule({
-      imports: [HistoryWidgetsModule],
-      providers: [provideTestTranslations()],
-    });
+    configureComponentTest({ imports: [HistoryWidgetsModule] });
   });
 
   afterEach(() => vi.restoreAllMocks());
 
-  function render(chart?: StackedBarChartInput) {
-    const fixture = TestBed.createComponent(HxStackedBarChartComponent);
-    fixture.componentRef.setInput('canvasId', 'chartExplore');
-    fixture.componentRef.setInput('chart', chart);
-    fixture.detectChanges();
-    return fixture;
+  function draw(chart?: StackedBarChartInput) {
+    return render(HxStackedBarChartComponent, { canvasId: 'chartExplore', chart });
   }
 
   it('draws once, then updates that one chart, and destroys it with itself', () => {
-    const fixture = render(undefined);
+    const fixture = draw(undefined);
     expect(charts).toEqual([]);
-    fixture.componentRef.setInput('chart', input([1, 2]));
-    fixture.detectChanges();
-    fixture.componentRef.setInput('chart', input([3, 4, 5]));
-    fixture.detectChanges();
+    setInputs(fixture, { chart: input([1, 2]) });
+    setInputs(fixture, { chart: input([3, 4, 5]) });
     expect(charts).toHaveLength(1);
     expect(charts[0].updates).toBe(1);
     expect(charts[0].config.data.datasets[0].data).toEqual([3, 4, 5]);
@@ -111,7 +101,7 @@ describe('HxStackedBarChartComponent', () => {
   });
 
   it('selects the column under a tap in the plot, keeps the selection beside it', () => {
-    const fixture = render(input([1, 2, 3], 2));
+    const fixture = draw(input([1, 2, 3], 2));
     const selected: number[] = [];
     fixture.componentInstance.barSelected.subscribe((index) => selected.push(index));
     const onClick = charts[0].config.options!.onClick as (
@@ -135,7 +125,7 @@ describe('HxStackedBarChartComponent', () => {
     ['ArrowRight', 1, 2],
     ['ArrowRight', 2, 2],
   ])('moves the selection with %s from bar %i to bar %i', (key, from, to) => {
-    const fixture = render(input([1, 2, 3], from));
+    const fixture = draw(input([1, 2, 3], from));
     const selected: number[] = [];
     fixture.componentInstance.barSelected.subscribe((index) => selected.push(index));
     fixture.nativeElement

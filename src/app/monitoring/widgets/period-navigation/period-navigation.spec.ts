@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { provideTestTranslations } from '../../../../testing/test-translations';
+import { configureServiceTest } from '../../../../testing/service-testing';
 import {
   Translator,
   barDateText,
@@ -25,7 +25,7 @@ const local = (date: Date) =>
 let translate: Translator;
 
 beforeEach(() => {
-  TestBed.configureTestingModule({ providers: [provideTestTranslations()] });
+  configureServiceTest();
   const service = TestBed.inject(TranslateService);
   translate = (key, params) => service.instant(key, params) as string;
 });

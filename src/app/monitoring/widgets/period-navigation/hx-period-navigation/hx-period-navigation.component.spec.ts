@@ -1,10 +1,10 @@
-import { TestBed } from '@angular/core/testing';
 import { I18nService } from '../../../../core/i18n/i18n.service';
 import {
   DatePickerRequest,
   DatePickerService,
 } from '../../../../core/native/date-picker/date-picker.service';
-import { provideTestTranslations } from '../../../../../testing/test-translations';
+import { configureComponentTest, render } from '../../../../../testing/component-testing';
+import { provideFake } from '../../../../../testing/provide-fake';
 import { HistoryWidgetsModule } from '../../history-widgets.module';
 import { SelectionTypeAndDate } from '../../history/history.model';
 import { HxPeriodNavigationComponent } from './hx-period-navigation.component';
@@ -15,7 +15,7 @@ function setUp(selection: SelectionTypeAndDate) {
   let answer: (value: Date | undefined) => void = () => undefined;
   let fail: (error: unknown) => void = () => undefined;
   const picker = {
-    show: vi.fn(
+    show: vi.fn<DatePickerService['show']>(
       (_request: DatePickerRequest) =>
         new Promise<Date | undefined>((resolve, reject) => {
           answer = resolve;
@@ -23,17 +23,14 @@ function setUp(selection: SelectionTypeAndDate) {
         }),
     ),
   } satisfies Partial<DatePickerService>;
-  TestBed.configureTestingModule({
+  configureComponentTest({
     imports: [HistoryWidgetsModule],
     providers: [
-      provideTestTranslations(),
-      { provide: DatePickerService, useValue: picker },
-      { provide: I18nService, useValue: { getLanguage: () => 'fr-BE' } },
+      provideFake(DatePickerService, picker),
+      provideFake(I18nService, { getLanguage: () => 'fr-BE' }),
     ],
   });
-  const fixture = TestBed.createComponent(HxPeriodNavigationComponent);
-  fixture.componentRef.setInput('selection', selection);
-  fixture.detectChanges();
+  const fixture = render(HxPeriodNavigationComponent, { selection });
   const component = fixture.componentInstance;
   const changes = vi.fn();
   const failures = vi.fn();
