@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { Sandbox, SandboxRequest, expect, signIn, test } from './fixtures';
+import { Sandbox, SandboxRequest, checkA11y, expect, signIn, test } from './fixtures';
 
 // The home lives in Europe/Paris; the app counts "today" in the phone's local time.
 test.use({ timezoneId: 'Europe/Paris' });
@@ -77,6 +77,10 @@ test.describe('Home', () => {
     await expect(small.locator('#smallPowerflowCanvas')).toBeVisible();
     // The default home has active alerts: they take the title's place.
     await expect(small.locator('app-alarm-text')).toContainText('You currently have');
+    await expect(small.locator('.home-small__up')).toHaveAccessibleName(
+      "Show the equipments and today's figures",
+    );
+    await checkA11y(page, 'Home small');
 
     await openLargeView(page);
     const instant = await serverAnswer<{
@@ -87,6 +91,7 @@ test.describe('Home', () => {
       `${displayed(consumption / 1000)}kW`,
     );
     await expect(page.getByTestId('home-items').locator('app-hx-meter-item')).toHaveCount(3);
+    await checkA11y(page, 'Home large, sources');
 
     const delta = await serverAnswer<{ meters: Record<string, { delta: number }> }>(
       page,
@@ -99,7 +104,9 @@ test.describe('Home', () => {
     );
 
     // The rings swap to the equipments: the smart-controlled ones with their states.
-    await page.locator('app-hx-power-flows button').click();
+    await page
+      .getByRole('button', { name: /^Consumption right now [\d.]+ kW\. Show the equipments$/ })
+      .click();
     await expect(page.locator('.home-large__list-title--focus')).toHaveText('Equipments');
     const items = page.getByTestId('home-items');
     await expect(items.locator('[data-meter-id="lsn-waterheater"]')).toContainText('kW');
@@ -109,9 +116,14 @@ test.describe('Home', () => {
       /^You have consumed [\d.]+kWh, you are \d+% independent$/,
     );
     await expect(page.locator('#chartHome')).toBeVisible();
+    // 10:00 in Paris: the last point is the half hour that started then.
+    await expect(page.getByRole('img', { name: /^Graph of today's power/ })).toHaveAccessibleName(
+      /^Graph of today's power by half hour, up to 10:00\. Consumption [\d.]+ kW\. Production [\d.]+ kW\. Self-consumption [\d.]+ kW\.$/,
+    );
     await expect(
       page.getByTestId('home-distribution').locator('app-hx-greendelta-progress').first(),
     ).toBeVisible();
+    await checkA11y(page, 'Home large, equipments');
     expect(consoleErrors).toEqual([]);
   });
 
@@ -250,6 +262,7 @@ test.describe('Home', () => {
     await expect(large.getByTestId('home-others')).toContainText('Other loads :');
     await expect(large.locator('.home-large__subtitle')).toHaveText('Today');
     await expect(large.locator('app-hx-self-kpi-bloc')).toHaveText(/^You have consumed [\d.]+kWh$/);
+    await checkA11y(page, 'Home large, no production');
     expect(consoleErrors).toEqual([]);
   });
 
@@ -284,6 +297,7 @@ test.describe('Home', () => {
         await expect(question).toContainText(
           'Are you consuming directly your photovoltaic production ?',
         );
+        await checkA11y(page, 'self-consumption question');
         await question.locator('ion-button', { hasText: answer }).click();
         await expect
           .poll(async () =>
@@ -294,6 +308,7 @@ test.describe('Home', () => {
           .toEqual([written]);
         // Then the app offers to update the energy rate.
         await expect(page.locator('ion-alert')).toContainText('update your energy rate');
+        await checkA11y(page, 'tariff prompt');
       });
     }
   });

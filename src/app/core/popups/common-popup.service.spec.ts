@@ -256,12 +256,12 @@ describe('CommonPopupService', () => {
     beforeEach(() => setUp());
 
     it.each([
-      ['maintenancePopup', 'Maintenance in progress', [], false],
-      ['infoPopup', 'Information', [['Close', 'ov-button-primary']], true],
-      ['warningPopup', 'Warning', [['Close', 'ov-button-danger']], true],
+      ['maintenancePopup', 'Maintenance in progress', [], false, { role: 'alertdialog' }],
+      ['infoPopup', 'Information', [['Close', 'ov-button-primary']], true, undefined],
+      ['warningPopup', 'Warning', [['Close', 'ov-button-danger']], true, undefined],
     ] as const)(
-      '%s: header %s, buttons %j, closed by a tap beside it: %s',
-      async (popup, header, buttons, closable) => {
+      '%s: header %s, buttons %j, closed by a tap beside it: %s, attributes %j',
+      async (popup, header, buttons, closable, attributes) => {
         await service[popup]('<div class="hx-status-row">Text</div>');
         const options = alerts.last();
         expect(options.header).toBe(header);
@@ -269,6 +269,8 @@ describe('CommonPopupService', () => {
         expect(options.backdropDismiss).toBe(closable);
         expect(options.cssClass).toEqual(['hx-popup', 'status-popup']);
         expect(options.mode).toBe('ios');
+        // A popup without a button blocks the app: a modal dialog, not a passing alert.
+        expect(options.htmlAttributes).toEqual(attributes);
       },
     );
 
@@ -334,6 +336,7 @@ describe('CommonPopupService', () => {
           component: HxPopupGridConfComponent,
           cssClass: 'hx-grid-conf-modal',
           backdropDismiss: true,
+          htmlAttributes: { 'aria-label': 'Solar Energy Self Consumption' },
         }),
       );
     });

@@ -194,7 +194,7 @@ export class CommonPopupService {
   }
 
   private async openLogViewer(): Promise<void> {
-    const modal = await createLogViewer(this.modalController);
+    const modal = await createLogViewer(this.modalController, this.translate);
     await modal.present();
   }
 
@@ -291,9 +291,11 @@ export class CommonPopupService {
 
   /** Asks whether the site consumes its own production; resolves once the question is shown. */
   async displayModalAutoConsumption(): Promise<void> {
+    const texts = await this.texts([SELF_CONSUMPTION_HEADER]);
     const modal = await this.modalController.create({
       component: HxPopupGridConfComponent,
       cssClass: 'hx-grid-conf-modal',
+      htmlAttributes: { 'aria-label': texts[SELF_CONSUMPTION_HEADER] },
       showBackdrop: true,
       backdropDismiss: true,
     });
@@ -341,6 +343,8 @@ export class CommonPopupService {
       backdropDismiss: options.backdropDismiss ?? true,
       cssClass: options.cssClass ? [POPUP_CLASS, options.cssClass] : POPUP_CLASS,
       mode: 'ios',
+      // Without a button the kit calls it an alert, which cannot be modal: it is a blocking dialog.
+      htmlAttributes: options.buttons?.length ? undefined : { role: 'alertdialog' },
     });
     this.links.followLinksIn(alert);
     await alert.present();

@@ -17,7 +17,10 @@ import { toLogJson } from '../logging/log-format';
 import { NativePlatformService } from '../native/native-platform.service';
 import { HttpService } from '../rest/http.service';
 import { CommonPopupService } from './common-popup.service';
-import { HxCountryPickerComponent } from './hx-country-picker/hx-country-picker.component';
+import {
+  COUNTRY_PICKER_TITLE_KEY,
+  HxCountryPickerComponent,
+} from './hx-country-picker/hx-country-picker.component';
 import { LocaleTexts, MigrationOptions, StatusFile } from './status-file.model';
 
 /** A field that a step reads is not in the file: the check ends there, silently. */
@@ -274,10 +277,12 @@ export class StatusFileService {
 
   /** Opens the country picker; resolves with the chosen code, or none. */
   private async askCountry(): Promise<string | undefined> {
+    const title = await firstValueFrom(this.translate.get(COUNTRY_PICKER_TITLE_KEY));
     const picker = await this.modalController.create({
       component: HxCountryPickerComponent,
       componentProps: { defaultCountry: this.i18nService.getUsedCountryId() },
       cssClass: ['booking-modal', 'hx-country-picker-modal'],
+      htmlAttributes: { 'aria-label': title },
       showBackdrop: true,
       backdropDismiss: false,
     });

@@ -37,6 +37,7 @@ function siteData(site: Site, extra: Record<string, unknown> = {}) {
     isLiveModeAvailable: true,
     displayLogger: false,
     getGradientColor: () => ['#fff', '#000'],
+    getLoadLabel: (meterId: string) => meterId,
     ...extra,
   };
 }

@@ -73,7 +73,7 @@ describe('TabsPage', () => {
   const buttons = (element: HTMLElement) =>
     Array.from(element.querySelectorAll<HTMLElement>('ion-tab-button'));
 
-  it('shows the five tabs in order; only those with a page are enabled', async () => {
+  it('shows the five tabs in order, each with its address; only those with a page are enabled', async () => {
     const { element } = await open('/tabs/home', ['HOME', 'CONTROL', 'PROFILE']);
     expect(buttons(element).map((button) => button.textContent?.trim())).toEqual([
       'Home',
@@ -85,14 +85,15 @@ describe('TabsPage', () => {
     expect(
       buttons(element).map((button) => [
         (button as HTMLIonTabButtonElement).tab,
+        (button as HTMLIonTabButtonElement).href,
         (button as HTMLIonTabButtonElement).disabled,
       ]),
     ).toEqual([
-      ['home', false],
-      ['explore', true],
-      ['controls', false],
-      ['earnings', true],
-      ['profile', false],
+      ['home', '/tabs/home', false],
+      ['explore', '/tabs/explore', true],
+      ['controls', '/tabs/controls', false],
+      ['earnings', '/tabs/earnings', true],
+      ['profile', '/tabs/profile', false],
     ]);
   });
 

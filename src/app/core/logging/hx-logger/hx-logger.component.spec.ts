@@ -150,6 +150,7 @@ describe('HxLoggerComponent', () => {
       },
       backdropDismiss: true,
       cssClass: ['booking-modal', 'hx-logger-filter-modal'],
+      htmlAttributes: { 'aria-label': 'Filter' },
     });
   });
 

@@ -1,5 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { closeOutline } from 'ionicons/icons';
 import { LoggerMethod, LoggerMethodColor, LoggerMethodIcon } from '../../config/constants';
 import { FileService } from '../../files/file.service';
@@ -34,6 +35,7 @@ export class HxLoggerComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly loggerService = inject(LoggerService);
   private readonly fileService = inject(FileService);
+  private readonly translate = inject(TranslateService);
 
   readonly closeIcon = closeOutline;
 
@@ -76,6 +78,7 @@ export class HxLoggerComponent implements OnInit {
         componentProps: { selectedLoggerMethods: [...this.selectedLoggerMethods] },
         backdropDismiss: true,
         cssClass: ['booking-modal', 'hx-logger-filter-modal'],
+        htmlAttributes: { 'aria-label': this.translate.instant('COMMON.LOGGER.FILTER') as string },
       });
       void modal.onDidDismiss<LoggerMethod[]>().then(({ data }) => {
         this.filterModalDisplayed = false;
@@ -115,11 +118,18 @@ export class HxLoggerComponent implements OnInit {
   }
 }
 
-/** Creates the viewer as a sheet at full height, so that a swipe down closes it on every platform. */
-export function createLogViewer(modalController: ModalController): Promise<HTMLIonModalElement> {
+/**
+ * Creates the viewer as a sheet at full height, so that a swipe down closes it on every platform;
+ * screen readers announce it by its title.
+ */
+export function createLogViewer(
+  modalController: ModalController,
+  translate: TranslateService,
+): Promise<HTMLIonModalElement> {
   return modalController.create({
     component: HxLoggerComponent,
     breakpoints: [0, 1],
     initialBreakpoint: 1,
+    htmlAttributes: { 'aria-label': translate.instant('COMMON.LOGGER.NAME') as string },
   });
 }

@@ -45,6 +45,7 @@ describe('DatePickerService', () => {
       const dialog = await openedDialog();
       expect(dialog.options.component).toBe(HxDatePickerComponent);
       expect(dialog.options.componentProps).toEqual({ request });
+      expect(dialog.options.htmlAttributes).toEqual({ 'aria-label': 'Choose a time' });
       dialog.close(new Date(2026, 2, 29, 10, 0), 'confirm');
       expect(await picked).toEqual(new Date(2026, 2, 29, 10, 0));
       expect(present).not.toHaveBeenCalled();

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { NativePlatformService } from '../native-platform.service';
 import { Utils } from '../../utils/utils';
 import { NATIVE_DATE_PICKER } from './date-picker.plugin';
@@ -25,6 +26,7 @@ export class DatePickerService {
   private readonly nativePicker = inject(NATIVE_DATE_PICKER);
   private readonly modalController = inject(ModalController);
   private readonly utils = inject(Utils);
+  private readonly translate = inject(TranslateService);
 
   async show(request: DatePickerRequest): Promise<Date | undefined> {
     return this.platform.isNativePlatform() ? this.showNative(request) : this.showDialog(request);
@@ -54,6 +56,11 @@ export class DatePickerService {
       component: HxDatePickerComponent,
       componentProps: { request },
       cssClass: 'hx-date-picker-modal',
+      htmlAttributes: {
+        'aria-label': this.translate.instant(
+          `COMMON.DATE_PICKER.${request.mode === 'time' ? 'TIME' : 'DATE'}`,
+        ) as string,
+      },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<Date>();

@@ -4,6 +4,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { MIGRATION_OTHER_COUNTRY } from '../../config/constants';
 
+/** The picker's title, which also names its dialog. */
+export const COUNTRY_PICKER_TITLE_KEY = 'COMMON.POPUP.STATUS_POPUP.MIGRATION.COUNTRY_PICKER.TITLE';
 /** The translation object of the countries offered, in the order of the translation file. */
 export const COUNTRY_PICKER_COUNTRIES_KEY =
   'COMMON.POPUP.STATUS_POPUP.MIGRATION.COUNTRY_PICKER.COUNTRIES';

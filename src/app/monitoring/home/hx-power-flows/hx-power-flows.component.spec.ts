@@ -114,6 +114,24 @@ describe('HxPowerFlowsComponent', () => {
     );
   });
 
+  it.each([
+    ['sources', 'Consumption right now 1.23 kW. Show the equipments'],
+    ['equipments', 'Consumption right now 1.23 kW. Show the sources'],
+  ])('the large rings in focus on the %s are named for the swap they make', (focusOn, name) => {
+    create(PowerFlowSize.LARGE, flows(1234), focusOn);
+    const button = fixture.nativeElement.querySelector('button.hx-power-flows');
+    expect(button.getAttribute('aria-label')).toBe(name);
+  });
+
+  it('the large rings of a site without production are no button', () => {
+    global.hasProduction = false;
+    create(PowerFlowSize.LARGE, flows(1234), 'equipments');
+    expect(fixture.nativeElement.querySelector('button')).toBeNull();
+    expect(fixture.nativeElement.querySelector('.hx-power-flows').textContent).toMatch(
+      /^Consumption right now\s*1\.23\s*kW$/,
+    );
+  });
+
   it('nothing is drawn before data come; their arrival draws them', async () => {
     create(PowerFlowSize.SMALL, null);
     expect(drawings()).toEqual([]);

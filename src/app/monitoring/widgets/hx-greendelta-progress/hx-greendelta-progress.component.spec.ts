@@ -48,6 +48,9 @@ describe('HxGreendeltaProgressComponent', () => {
     expect(element.querySelector('.hx-greendelta-progress__label')?.textContent).toBe('Heat pump');
     expect(element.querySelector('i.ov-icon-ventilation_high')).not.toBeNull();
     expect(element.querySelector('.hx-greendelta-progress__energy')?.textContent).toBe('1.5 kWh');
+    expect(element.querySelector('ion-progress-bar')?.getAttribute('aria-label')).toBe(
+      'Heat pump: share covered by solar energy',
+    );
   });
 
   it('leaves the solar percentage out where the production is not consumed on site', () => {

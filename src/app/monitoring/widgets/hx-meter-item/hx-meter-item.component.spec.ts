@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTestTranslations } from '../../../../testing/test-translations';
+import { GlobalService } from '../../../core/global/global.service';
 import { KpiWidgetsModule } from '../kpi-widgets.module';
 import { HxMeterItemComponent } from './hx-meter-item.component';
 
@@ -7,7 +8,15 @@ describe('HxMeterItemComponent', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [KpiWidgetsModule],
-      providers: [provideTestTranslations()],
+      providers: [
+        provideTestTranslations(),
+        {
+          provide: GlobalService,
+          useValue: {
+            getLoadLabel: (meterId: string) => (meterId === 'lsn-boiler' ? 'Boiler' : meterId),
+          } satisfies Partial<GlobalService>,
+        },
+      ],
     });
   });
 
@@ -48,6 +57,35 @@ describe('HxMeterItemComponent', () => {
       'rgb(0, 138, 22)',
     );
     expect(element.querySelector('.hx-meter-item__state')?.textContent?.trim()).toBe('Smart mode');
+  });
+
+  it.each([
+    ['production_used', 'Solar energy used'],
+    ['grid_consumption', 'Energy from the grid'],
+    ['production_sold', 'Solar energy sold'],
+    ['lsn-boiler', 'Boiler'],
+  ])('names the meter %s "%s" for screen readers', (meterId, name) => {
+    const element: HTMLElement = render({
+      meterId,
+      value: 10,
+      unit: 'W-electricity',
+    }).nativeElement;
+    expect(element.querySelector('.hx-visually-hidden')?.textContent?.trim()).toBe(name);
+  });
+
+  it('writes the value of a light meter colour in a darker shade of it, the icon in the colour', () => {
+    const element: HTMLElement = render({
+      value: 900,
+      unit: 'W-electricity',
+      icon: 'ov-svg-icons-resale',
+      meterColor: '#8A9D04',
+    }).nativeElement;
+    expect(element.querySelector<HTMLElement>('.hx-meter-item')!.style.color).toBe(
+      'rgb(138, 157, 4)',
+    );
+    expect(element.querySelector<HTMLElement>('.hx-meter-item__value')!.style.color).toBe(
+      'rgb(111, 126, 3)',
+    );
   });
 
   it('has neither icon nor state line without them', () => {
