@@ -6,4 +6,7 @@ export const PROFILE_CHILD_ROUTES: Routes = [
   pageRoute('ABOUT', {
     loadChildren: () => import('./about/about.module').then((m) => m.AboutPageModule),
   }),
+  pageRoute('ALARM_LIST', {
+    loadChildren: () => import('../../alarms/alarms.module').then((m) => m.AlarmsPageModule),
+  }),
 ];

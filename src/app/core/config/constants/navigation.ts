@@ -131,6 +131,7 @@ export const PAGES = {
     path: 'activated-detail',
     link: 'tabs/profile/alarms/activated-detail',
     skeleton: 'ALARM_ACTIVE',
+    built: true,
   },
   ALARM_LIST: {
     name: 'PROFILE.ALARM_LIST',
@@ -139,6 +140,7 @@ export const PAGES = {
     link: 'tabs/profile/alarms',
     icon: 'ov-icon-notification_on',
     skeleton: 'ALARM_LIST',
+    built: true,
   },
   // The choice of an equipment for a new alarm (its header carries the name ALARM_LIST).
   ALARM_CREATE_CHOICE: {
