@@ -147,6 +147,7 @@ export const PAGES = {
     parent: 'ALARM_LIST',
     path: 'create-choice',
     link: 'tabs/profile/alarms/create-choice',
+    built: true,
   },
   ALARM_SAVE: {
     name: 'PROFILE.ALARM_SAVE',
@@ -154,6 +155,7 @@ export const PAGES = {
     path: 'save',
     link: 'tabs/profile/alarms/save',
     icon: 'ov-icon-notification_on',
+    built: true,
   },
   MY_HOME: {
     name: 'PROFILE.MY_HOME',
