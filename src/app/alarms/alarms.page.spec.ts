@@ -13,6 +13,7 @@ import {
   settle,
   text,
 } from '../../testing/alarm-pages';
+import { AlarmHistoryComponent } from './alarm-history/alarm-history.component';
 import { AlarmsPageModule } from './alarms.module';
 import { AlarmsPage } from './alarms.page';
 
@@ -160,6 +161,17 @@ describe('AlarmsPage', () => {
     sheet.buttons[entries.length - 1].handler?.();
     expect(fakes.nav.navigateForward).toHaveBeenCalledWith('tabs/profile/alarms/create-choice', {
       queryParams: { triggerType: solar ? 'NO_PRODUCTION' : 'NO_CONSUMPTION' },
+    });
+  });
+
+  it('opens the history as a sheet that a swipe or a tap beside it closes', async () => {
+    const { element } = await enter();
+    element.querySelector<HTMLElement>('.hx-header-button')!.click();
+    await Promise.resolve();
+    expect(fakes.modals.modals[0].options).toMatchObject({
+      component: AlarmHistoryComponent,
+      breakpoints: [0, 1],
+      backdropDismiss: true,
     });
   });
 });

@@ -1,5 +1,10 @@
 import { Component, inject } from '@angular/core';
-import { ActionSheetButton, ActionSheetController, NavController } from '@ionic/angular';
+import {
+  ActionSheetButton,
+  ActionSheetController,
+  ModalController,
+  NavController,
+} from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { AlarmListObject } from '../core/alarm/alarm.model';
 import { AlarmService } from '../core/alarm/alarm.service';
@@ -7,12 +12,13 @@ import { AlarmType, PageLink, PageName } from '../core/config/constants';
 import { GlobalService } from '../core/global/global.service';
 import { logError } from '../core/logging/log-format';
 import { ALARM_CREATE_CHOICE_LINK, AlarmQueryParam } from './alarm-links';
+import { AlarmHistoryComponent } from './alarm-history/alarm-history.component';
 
 const CREATE_ACTION_KEY = 'PROFILE.ALARM_LIST.CREATE_ACTION.';
 
 /**
  * The alarm list: the rules triggered now as cards, then the personal alerts and the system
- * alarms; the creation of a personal alert starts here.
+ * alarms; the creation of a personal alert and the history start here.
  */
 @Component({
   selector: 'app-alarms',
@@ -25,6 +31,7 @@ export class AlarmsPage {
   private readonly globalService = inject(GlobalService);
   private readonly navController = inject(NavController);
   private readonly actionSheetController = inject(ActionSheetController);
+  private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
 
   readonly pageName = PageName.ALARM_LIST;
@@ -47,6 +54,22 @@ export class AlarmsPage {
       // The REST client has told the user; the skeleton stays until the next entry.
       () => undefined,
     );
+  }
+
+  async showHistory(): Promise<void> {
+    try {
+      const modal = await this.modalController.create({
+        component: AlarmHistoryComponent,
+        // A sheet that a swipe down closes, over a backdrop that a tap closes.
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+        backdropDismiss: true,
+        showBackdrop: true,
+      });
+      await modal.present();
+    } catch (error) {
+      logError('AlarmsPage', error);
+    }
   }
 
   async toggleCreateAlarmButton(): Promise<void> {
