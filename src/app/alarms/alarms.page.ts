@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, ViewEncapsulation, inject } from '@angular/core';
 import {
   ActionSheetButton,
   ActionSheetController,
@@ -24,6 +24,8 @@ const CREATE_ACTION_KEY = 'PROFILE.ALARM_LIST.CREATE_ACTION.';
   selector: 'app-alarms',
   templateUrl: 'alarms.page.html',
   styleUrls: ['alarms.page.scss'],
+  // Also styles the create action sheet, which lies outside the page.
+  encapsulation: ViewEncapsulation.None,
   standalone: false,
 })
 export class AlarmsPage {
@@ -65,6 +67,9 @@ export class AlarmsPage {
         initialBreakpoint: 1,
         backdropDismiss: true,
         showBackdrop: true,
+        htmlAttributes: {
+          'aria-label': this.translate.instant('PROFILE.ALARM_HISTORY.TITLE') as string,
+        },
       });
       await modal.present();
     } catch (error) {

@@ -1,7 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { AlarmListItem } from '../../core/alarm/alarm.model';
 import { RuleEvent } from '../../core/rest/records.model';
-import { AlarmPageFakes, byTestId, listItem, noData, settle, text } from '../../../testing/alarm-pages';
+import {
+  AlarmPageFakes,
+  byTestId,
+  listItem,
+  noData,
+  settle,
+  text,
+} from '../../../testing/alarm-pages';
 import { AlarmActivatedDetailPageModule } from './alarm-activated-detail.module';
 import { AlarmActivatedDetailPage } from './alarm-activated-detail.page';
 

@@ -52,6 +52,8 @@ export class AlarmHistoryFilterComponent implements OnInit {
 
   readonly alarmTypeOptions = ALARM_TYPE_OPTIONS;
   readonly statusOptions = STATUS_OPTIONS;
+  /** The choice dialogs of the selects, in readable shades. */
+  readonly selectOptions = { cssClass: 'alarm-select-alert' };
 
   filterObject: AlarmHistoryFilter | undefined;
   datePickerDisplayed = false;

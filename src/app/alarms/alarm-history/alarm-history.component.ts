@@ -204,6 +204,11 @@ export class AlarmHistoryComponent implements OnInit {
         componentProps: { filterObjectProps: this.filterObject, meterIdList: this.meterIdList },
         cssClass: 'booking-modal',
         backdropDismiss: true,
+        htmlAttributes: {
+          'aria-label': this.translate.instant(
+            'PROFILE.ALARM_HISTORY.A11Y.FILTER_DIALOG',
+          ) as string,
+        },
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<AlarmHistoryFilter>();
