@@ -90,6 +90,7 @@ describe('AlarmActivatedDetailPage', () => {
     ['text that is not JSON', '{"id": 3, "trig'],
     ['JSON that is no alarm', '"just a text"'],
     ['an item without trigger', '{"id": 3}'],
+    ['an item without id', JSON.stringify({ ...listItem(), id: null })],
     ['no parameter', undefined],
   ])('shows only its back link for %s', async (_case, param) => {
     const element = await open(param);

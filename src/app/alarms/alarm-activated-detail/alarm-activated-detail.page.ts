@@ -53,10 +53,12 @@ export class AlarmActivatedDetailPage implements OnInit {
       (value): value is AlarmListItem => hasTrigger(value),
     );
     const item = this.alarmListItem;
-    if (!item) {
+    if (!item || item.id === undefined || item.id === null) {
+      // Without a rule to ask about, only the back link shows.
+      this.alarmListItem = undefined;
       return;
     }
-    this.alarmService.getAlarmsLastEventDateObject(item.id ?? '').then(
+    this.alarmService.getAlarmsLastEventDateObject(item.id).then(
       (date) => {
         // The service answers the epoch start for a rule without events: no date to show then.
         const known = date.valueOf() > 0;
