@@ -9,4 +9,8 @@ export const PROFILE_CHILD_ROUTES: Routes = [
   pageRoute('ALARM_LIST', {
     loadChildren: () => import('../../alarms/alarms.module').then((m) => m.AlarmsPageModule),
   }),
+  pageRoute('MY_METERS', {
+    loadChildren: () =>
+      import('../../settings/meters/my-meters.module').then((m) => m.MyMetersPageModule),
+  }),
 ];
