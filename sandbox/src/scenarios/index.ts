@@ -176,6 +176,16 @@ export const SCENARIOS: Readonly<Record<string, ScenarioDefinition>> = {
     description: 'The default house with 18 measured equipments',
     home: { extraEquipments: 10 },
   }),
+  'controls-edge': scenario('controls-edge', {
+    description:
+      'The default house whose smart water heater has no complementary schedule and fractional recommended thresholds, with a smart output without control assignment',
+    home: { controls: 'edge' },
+  }),
+  'controls-refused': scenario('controls-refused', {
+    description:
+      'The default house whose controllers refuse: switching (code 1002), override changes (code 2001), schedules of more than 3 slots',
+    home: { controller: { slotLimit: 3, switchRefusal: 1002, derogationRefusal: 2001 } },
+  }),
 };
 
 /** Own names only: "toString" and the like are no scenario. */
