@@ -49,7 +49,7 @@ export interface PageEntry {
  */
 export const PAGES = {
   LANDING: { path: 'landing', link: 'landing', built: true },
-  SIGN_UP: { path: 'sign-up', link: 'sign-up' },
+  SIGN_UP: { path: 'sign-up', link: 'sign-up', built: true },
   REDIRECT: { path: 'redirect', link: 'redirect', built: true },
   TABS: { path: 'tabs', link: 'tabs', built: true },
   HOME: {
