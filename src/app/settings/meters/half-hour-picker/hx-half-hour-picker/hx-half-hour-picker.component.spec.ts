@@ -35,13 +35,15 @@ describe('HxHalfHourPickerComponent', () => {
       Array.from({ length: 24 }, (_, hour) => String(hour).padStart(2, '0')),
     );
     expect(options('half-hour-picker-minutes')).toEqual(['00', '30']);
-    await Promise.resolve();
     const name = (testId: string) =>
       element.querySelector(`[data-testid="${testId}"]`)!.getAttribute('aria-label');
-    expect([name('half-hour-picker-hours'), name('half-hour-picker-minutes')]).toEqual([
-      'Hours',
-      'Minutes',
-    ]);
+    // The wheels are named once the kit has loaded them, which a busy run may take a while to do.
+    await vi.waitFor(() =>
+      expect([name('half-hour-picker-hours'), name('half-hour-picker-minutes')]).toEqual([
+        'Hours',
+        'Minutes',
+      ]),
+    );
     expect(button('half-hour-picker-cancel').textContent!.trim()).toBe('Cancel');
     expect(button('half-hour-picker-confirm').textContent!.trim()).toBe('Confirm');
   });
