@@ -1,25 +1,31 @@
-import { EnvironmentProviders, Provider } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { ActionSheetController, IonicModule, ModalController, NavController } from '@ionic/angular';
+import { ActionSheetController, ActionSheetOptions, ModalController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
-import { FakeModalController } from './fake-modal-controller';
-import { provideTestTranslations } from './test-translations';
 import { AlarmListItem } from '../app/core/alarm/alarm.model';
-import { GlobalService } from '../app/core/global/global.service';
 import { KeyboardService } from '../app/core/keyboard/keyboard.service';
 import {
   DatePickerRequest,
   DatePickerService,
 } from '../app/core/native/date-picker/date-picker.service';
-import { CommonPopupService, PopupOptions } from '../app/core/popups/common-popup.service';
-import { HttpService } from '../app/core/rest/http.service';
+import { PopupOptions } from '../app/core/popups/common-popup.service';
 import { LoadSettings, Rule, RuleEvent, RuleTrigger } from '../app/core/rest/records.model';
-import { LoaderService } from '../app/core/utils/loader.service';
+import { configurePageTest } from './component-testing';
+import { FakeGlobalService } from './fake-global';
+import { fakeHttp, provideFakeHttp } from './fake-http';
+import { FakeModalController } from './fake-modal-controller';
+import { FakeNavController, provideFakeRoute } from './fake-navigation';
+import {
+  FakeCommonPopupService,
+  FakeLoaderService,
+  provideFakeLoader,
+  provideFakePopups,
+} from './fake-popups';
+import { provideFake } from './provide-fake';
+
+export { deferred } from './deferred';
 
 export const SOLAR = 'mainElectricityProd';
 
-/** Labels of the sample site; a missing one reads as the meter id, as the global data does. */
+/** Labels of the sample site. */
 export const LABELS: Record<string, string> = {
   'lsn-oven': 'Kitchen oven',
   'lsn-fridge': 'Fridge',
@@ -96,14 +102,6 @@ const load = (meterId: string): LoadSettings => ({
   hidden: false,
 });
 
-/** A promise and the hands that settle it, for answers that come when the test says. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => ((resolve = ok), (reject = fail)));
-  return { promise, resolve, reject };
-}
-
 type PickerAnswer = Date | Error | undefined | ((request: DatePickerRequest) => Date);
 
 /** A time picked on the clock, on the day the picker showed (as the pickers answer). */
@@ -112,49 +110,42 @@ export const pickedTime =
   ({ date }: DatePickerRequest): Date =>
     new Date(date.getFullYear(), date.getMonth(), date.getDate(), hours, minutes);
 
-/** The fakes of the alarm pages; the alarm service and its texts are the real ones. */
+/** The fakes of the alarm pages on the shared kit; the alarm service and its texts are the real ones. */
 export class AlarmPageFakes {
-  readonly http = {
-    getRules: vi.fn<() => Promise<Rule[]>>(() => Promise.resolve([])),
-    getRule: vi.fn<(id: unknown) => Promise<Rule>>(),
+  readonly http = fakeHttp({
+    getRules: [] as Rule[],
+    getRule: rule(0, noData()),
     // As the server answers: a new rule gets an id, and the user may remove it.
-    postOrPutRule: vi.fn<(rule: Rule) => Promise<Rule>>((sent) =>
+    postOrPutRule: (sent: Rule) =>
       Promise.resolve({
         hidden: false,
         removable: true,
         ...structuredClone(sent),
         id: sent.id ?? 100,
       }),
-    ),
-    deleteRule: vi.fn<(rule: Rule) => Promise<unknown>>(() => Promise.resolve(null)),
-    getRuleEvents: vi.fn<(id: unknown) => Promise<RuleEvent[]>>(() => Promise.resolve([])),
-    getRulesHistory: vi.fn<(query: unknown) => Promise<RuleEvent[]>>(() => Promise.resolve([])),
-    getLoadsSettingsLOADs: vi.fn<() => Promise<LoadSettings[]>>(() =>
-      Promise.resolve(['lsn-heatpump', 'lsn-fridge', 'lsn-oven', SOLAR].map(load)),
-    ),
-    all: <T extends Record<string, unknown>>(requests: T) =>
-      HttpService.prototype.all.call(null, requests) as Promise<{ [K in keyof T]: Awaited<T[K]> }>,
-  } satisfies Partial<Record<keyof HttpService, unknown>>;
+    deleteRule: null,
+    getRuleEvents: [] as RuleEvent[],
+    getRulesHistory: [] as RuleEvent[],
+    getLoadsSettingsLOADs: ['lsn-heatpump', 'lsn-fridge', 'lsn-oven', SOLAR].map(load),
+  });
 
-  readonly global = {
-    meterIdPV: SOLAR as string | undefined,
+  readonly global = new FakeGlobalService({
+    _isDataInitialized: true,
+    meterIdPV: SOLAR,
     currency: '€',
     labels: { ...LABELS },
-    getLoadLabel(meterId: string): string {
-      return this.labels[meterId] ?? meterId;
-    },
-    getIcon: (meterId: string) => `icon-${meterId}`,
-  };
+  });
 
-  readonly nav = {
-    navigateForward: vi.fn(() => Promise.resolve(true)),
-    navigateBack: vi.fn(() => Promise.resolve(true)),
-    back: vi.fn(),
-  };
-
-  readonly loader = { showLoader: vi.fn(() => Promise.resolve()), dismissLoader: vi.fn() };
+  readonly nav = new FakeNavController();
+  readonly loader = new FakeLoaderService();
   readonly keyboard = new BehaviorSubject(false);
   readonly modals = new FakeModalController();
+  readonly popupService = new FakeCommonPopupService();
+
+  /** The app's popups opened by the page, in order. */
+  get popups(): PopupOptions[] {
+    return this.popupService.opened;
+  }
 
   /** The next pickers' answers, in turn; a picker without one is cancelled. */
   readonly pickerAnswers: PickerAnswer[] = [];
@@ -168,18 +159,9 @@ export class AlarmPageFakes {
     }),
   };
 
-  readonly popups: PopupOptions[] = [];
-  readonly popupService = {
-    displayPopup: vi.fn((options: PopupOptions) => {
-      this.popups.push(options);
-      return Promise.resolve({} as HTMLIonAlertElement);
-    }),
-  };
-
-  readonly actionSheets: { header?: string; buttons: { text?: string; handler?: () => void }[] }[] =
-    [];
+  readonly actionSheets: ActionSheetOptions[] = [];
   readonly actionSheetController = {
-    create: vi.fn((options: (typeof this.actionSheets)[number]) => {
+    create: vi.fn((options: ActionSheetOptions) => {
       this.actionSheets.push(options);
       return Promise.resolve({ present: () => Promise.resolve() } as HTMLIonActionSheetElement);
     }),
@@ -187,33 +169,22 @@ export class AlarmPageFakes {
 
   queryParams: Record<string, string> = {};
 
-  providers(): (Provider | EnvironmentProviders)[] {
-    return [
-      provideTestTranslations(),
-      provideRouter([]),
-      { provide: HttpService, useValue: this.http },
-      { provide: GlobalService, useValue: this.global },
-      { provide: NavController, useValue: this.nav },
-      { provide: LoaderService, useValue: this.loader },
-      { provide: KeyboardService, useValue: { keyboardState: this.keyboard.asObservable() } },
-      { provide: ModalController, useValue: this.modals },
-      { provide: DatePickerService, useValue: this.datePicker },
-      { provide: CommonPopupService, useValue: this.popupService },
-      { provide: ActionSheetController, useValue: this.actionSheetController },
-      {
-        provide: ActivatedRoute,
-        useFactory: () => ({
-          snapshot: { queryParamMap: convertToParamMap(this.queryParams) },
-        }),
-      },
-    ];
-  }
-
-  /** A test module with the page module, these fakes and the en-GB texts. */
+  /** A page test with the page module, these fakes and the en-GB texts. */
   configure(pageModule: unknown): void {
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), pageModule as never],
-      providers: this.providers(),
+    configurePageTest({
+      imports: [pageModule],
+      global: this.global,
+      nav: this.nav,
+      providers: [
+        provideFakeHttp(this.http),
+        provideFakeLoader(this.loader),
+        provideFakePopups(this.popupService),
+        provideFake(KeyboardService, { keyboardState: this.keyboard.asObservable() }),
+        provideFake(ModalController, this.modals),
+        provideFake(DatePickerService, this.datePicker),
+        provideFake(ActionSheetController, this.actionSheetController),
+        provideFakeRoute(this.queryParams),
+      ],
     });
   }
 }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ActionSheetButton } from '@ionic/angular';
 import { Rule } from '../core/rest/records.model';
 import {
   AlarmPageFakes,
@@ -157,8 +158,9 @@ describe('AlarmsPage', () => {
     await page.toggleCreateAlarmButton();
     const [sheet] = fakes.actionSheets;
     expect(sheet).toMatchObject({ header: 'Create a new personnal alarm', mode: 'ios' });
-    expect(sheet.buttons.map((button) => button.text)).toEqual(entries);
-    sheet.buttons[entries.length - 1].handler?.();
+    const buttons = (sheet.buttons ?? []) as ActionSheetButton[];
+    expect(buttons.map((button) => button.text)).toEqual(entries);
+    void buttons[entries.length - 1].handler?.();
     expect(fakes.nav.navigateForward).toHaveBeenCalledWith('tabs/profile/alarms/create-choice', {
       queryParams: { triggerType: solar ? 'NO_PRODUCTION' : 'NO_CONSUMPTION' },
     });

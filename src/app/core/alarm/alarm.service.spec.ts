@@ -300,12 +300,10 @@ describe('AlarmService', () => {
     });
 
     it('escapes the values put into the markup texts, and only there', () => {
-      const labels: Record<string, string> = {
+      Object.assign(global.labels, {
         cellar: 'Boiler <cellar>',
         link: '<a href="https://x.example">Oven</a>',
-      };
-      const getLoadLabel = TestBed.inject(GlobalService).getLoadLabel as (id: string) => string;
-      TestBed.inject(GlobalService).getLoadLabel = (id: string) => labels[id] ?? getLoadLabel(id);
+      });
       expect(service.getSubtitleActivatedDetailLokaliseKey(noData('cellar'))).toBe(
         "Your Boiler &lt;cellar&gt; is <span class='orange'>not consuming</span> from at least 15 minutes",
       );
