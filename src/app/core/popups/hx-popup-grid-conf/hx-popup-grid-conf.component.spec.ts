@@ -5,6 +5,7 @@ import {
   FakeModalController,
   provideFakeModalController,
 } from '../../../../testing/fake-modal-controller';
+import { FakeGlobalService } from '../../../../testing/fake-global';
 import { FakeLoaderService, provideFakeLoader } from '../../../../testing/fake-popups';
 import { SiteConfiguration } from '../../rest/records.model';
 import { PopupsModule } from '../popups.module';
@@ -30,6 +31,7 @@ describe('HxPopupGridConfComponent', () => {
   let fixture: ComponentFixture<HxPopupGridConfComponent>;
   let http: FakeHttp<'getSiteConfiguration' | 'putSiteConfiguration'>;
   let modals: FakeModalController;
+  let global: FakeGlobalService;
   let steps: string[];
 
   beforeEach(() => {
@@ -40,7 +42,9 @@ describe('HxPopupGridConfComponent', () => {
     });
     modals = new FakeModalController();
     modals.dismiss.mockImplementation(async () => (steps.push('close'), true));
+    global = new FakeGlobalService();
     configureComponentTest({
+      global,
       imports: [PopupsModule],
       providers: [
         provideFakeHttp(http),
@@ -70,10 +74,10 @@ describe('HxPopupGridConfComponent', () => {
     async (answer, value) => {
       button(answer).click();
       await vi.waitFor(() => expect(modals.dismiss).toHaveBeenCalled());
-      expect(http.putSiteConfiguration).toHaveBeenCalledWith({
-        ...siteConfiguration(),
-        meterGridConfiguration: value,
-      });
+      const answered = { ...siteConfiguration(), meterGridConfiguration: value };
+      expect(http.putSiteConfiguration).toHaveBeenCalledWith(answered);
+      // The app's own copy follows, so Home stops drawing the old setting.
+      expect(global.updateSiteConfiguration).toHaveBeenCalledWith(answered);
       expect(steps).toEqual(['show loader', 'dismiss loader', 'close']);
       expect(modals.dismiss).toHaveBeenCalledWith(undefined, GRID_CONF_ANSWERED);
     },
@@ -88,6 +92,7 @@ describe('HxPopupGridConfComponent', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       arrange();
       await fixture.componentInstance.modifyMeterGridConfiguration(true);
+      expect(global.updateSiteConfiguration).not.toHaveBeenCalled();
       expect(steps).toEqual(['show loader', 'dismiss loader', 'close']);
       expect(modals.dismiss).toHaveBeenCalledWith(undefined, GRID_CONF_ANSWERED);
     },
