@@ -153,6 +153,20 @@ function equipmentSettings(seed: EquipmentSeed): LoadSettings {
   );
 }
 
+function solarLoadSettings(): LoadSettings {
+  return withServerFields<LoadSettings>(
+    {
+      meterId: 'mainElectricityProd',
+      category: 'load',
+      label: null,
+      defaultLabel: 'Solar panels',
+      icon: 'E7C5',
+      hidden: false,
+    },
+    { deviceKind: 'LSN' },
+  );
+}
+
 interface ControlSeed {
   settings: LoadSettings;
   defaults: Partial<LoadSettings>;
@@ -801,6 +815,7 @@ export function buildHome(options: HomeOptions): HomeState {
     upgrading: options.upgrading,
     connections: { devices: gateways(options, equipments, controls) },
     loads,
+    solarLoad: options.solar ? solarLoadSettings() : null,
     loadDefaults: Object.fromEntries([
       ...equipments.map((seed) => [seed.meterId, defaultsOf(equipmentSettings(seed), {})]),
       ...controls.map((seed) => [seed.settings.meterId, defaultsOf(seed.settings, seed.defaults)]),
