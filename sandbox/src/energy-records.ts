@@ -315,29 +315,46 @@ function addSlot(
   sums.tous.set(code, perTou);
 }
 
-const money = (sums: StepSums, value: number): MoneyAmount => ({
-  value: sums.measured ? round4(value) : null,
+const money = (sums: StepSums, value: number, priced = true): MoneyAmount => ({
+  value: sums.measured && priced ? round4(value) : null,
 });
 
-function moneyFields(meter: ReportedMeter, sums: StepSums): Partial<DeltaStep> {
+/** Whether the home has the contract that prices this meter; without it there is no amount. */
+function isPriced(meter: ReportedMeter, contracts: HomeContracts): boolean {
   switch (meter.pricing) {
     case 'grid':
     case 'load':
-      return { cost: money(sums, sums.cost), savingSelfConsumption: money(sums, sums.saving) };
+      return contracts.electricity !== undefined;
     case 'income':
-      return { income: money(sums, sums.income) };
+      return contracts.production !== undefined;
     case 'volume':
-      return { cost: money(sums, sums.cost) };
+      return meter.contract !== undefined;
   }
 }
 
-function details(meter: ReportedMeter, sums: StepSums): TouDetail[] {
+function moneyFields(meter: ReportedMeter, sums: StepSums, priced: boolean): Partial<DeltaStep> {
+  switch (meter.pricing) {
+    case 'grid':
+    case 'load':
+      return {
+        cost: money(sums, sums.cost, priced),
+        savingSelfConsumption: money(sums, sums.saving, priced),
+      };
+    case 'income':
+      // Production that is not sold under a contract earns nothing: no income at all.
+      return priced ? { income: money(sums, sums.income) } : {};
+    case 'volume':
+      return { cost: money(sums, sums.cost, priced) };
+  }
+}
+
+function details(meter: ReportedMeter, sums: StepSums, priced: boolean): TouDetail[] {
   return [...sums.tous.entries()]
     .sort(([a], [b]) => a.localeCompare(b))
     .map(([tou, perTou]) => ({
       tou,
       // Production is sold, not bought: its periods carry no cost.
-      cost: { value: meter.pricing === 'income' ? null : round4(perTou.cost) },
+      cost: { value: meter.pricing === 'income' || !priced ? null : round4(perTou.cost) },
       delta: round3(perTou.delta),
       deltaOnGrid: round3(perTou.onGrid),
       greenDelta: round3(perTou.green),
@@ -414,7 +431,10 @@ export function buildDataDelta(
         deltaUnit: meter.deltaUnit,
       };
       if (query.cost) {
-        Object.assign(step, moneyFields(meter, stepSums), { details: details(meter, stepSums) });
+        const priced = isPriced(meter, contracts);
+        Object.assign(step, moneyFields(meter, stepSums, priced), {
+          details: details(meter, stepSums, priced),
+        });
       }
       stepsByMeter[index].push(step);
     });

@@ -45,12 +45,14 @@ export class Sandbox {
   /** Moves the clock; the generated alarm history moves along, so it stays in the past. */
   setClock(now: number | null, running = false): void {
     this.clock.set(now, running);
-    const home = this.state.home;
-    if (!home) return;
     const anchor = eventsAnchorOf(this.now());
-    const shift = anchor - home.eventsAnchor;
-    for (const event of home.ruleEvents) event.timestamp += shift;
-    home.eventsAnchor = anchor;
+    const homes = [this.state.home, ...Object.values(this.state.homesByUser ?? {})];
+    for (const home of homes) {
+      if (!home) continue;
+      const shift = anchor - home.eventsAnchor;
+      for (const event of home.ruleEvents) event.timestamp += shift;
+      home.eventsAnchor = anchor;
+    }
   }
 
   user(name: string): SampleUser | undefined {

@@ -86,6 +86,8 @@ export interface ScenarioState {
   users: SampleUser[];
   prepairing: UserPrepairing;
   home: HomeState | null;
+  /** Users who live in a home of their own, by sign-in name; the others share `home`. */
+  homesByUser?: Record<string, HomeState>;
   monitoring: MonitoringStatus;
   liveMode: { policy: LiveModePolicy; refusals: number; active: boolean };
   pushDevices: Record<string, PushDeviceRegistration>;

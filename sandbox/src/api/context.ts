@@ -59,8 +59,10 @@ export function signedInUser(context: ApiContext): SampleUser {
 export const isInstallationLocked = (context: ApiContext): boolean =>
   signedInUser(context).record.address?.isEditable === false;
 
-/** The site of the users; a user who has not paired a gateway has none. */
+/** The site of the signed-in user; a user who has not paired a gateway has none. */
 export function requireHome(context: ApiContext): HomeState {
-  if (!context.state.home) throw notFound('No site is configured for this user');
-  return context.state.home;
+  const own = context.user ? context.state.homesByUser?.[context.user.name] : undefined;
+  const home = own ?? context.state.home;
+  if (!home) throw notFound('No site is configured for this user');
+  return home;
 }

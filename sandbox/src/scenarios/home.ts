@@ -48,6 +48,8 @@ export interface HomeOptions {
   controller: ControllerPolicy;
   /** The electricity contract: peak/off-peak with a contract limit, or flat with a grid limit. */
   electricityContract: 'peak-offPeak' | 'flat';
+  /** Which contracts the home has: all, all but the sold production's, or none. */
+  contracts: 'all' | 'no-production-contract' | 'none';
   /** Heating and hot-water usages counted in litres of gas and of hot water. */
   gasHeating: boolean;
   /** A ventilation unit measured since 1 January of the current year (local time). */
@@ -65,6 +67,7 @@ export const DEFAULT_HOME_OPTIONS: Omit<HomeOptions, 'now'> = {
   controls: 'standard',
   controller: { slotLimit: 32 },
   electricityContract: 'peak-offPeak',
+  contracts: 'all',
   gasHeating: false,
   equipmentThisYear: false,
 };
@@ -523,7 +526,12 @@ function rules(options: HomeOptions): Rule[] {
   return options.solar ? list : list.filter((candidate) => !solarMeter(candidate));
 }
 
-function contracts(solar: boolean, electricityContract: 'peak-offPeak' | 'flat'): Contract[] {
+function contracts(
+  solar: boolean,
+  electricityContract: 'peak-offPeak' | 'flat',
+  which: HomeOptions['contracts'] = 'all',
+): Contract[] {
+  if (which === 'none') return [];
   const peakOffPeak: Contract = {
     meterUnit: 'WH-electricity',
     type: 'consumption',
@@ -580,7 +588,9 @@ function contracts(solar: boolean, electricityContract: 'peak-offPeak' | 'flat')
     flatContract('L-coldWater', 410),
     { ...flatContract('L-gas', 11.5), coefficient: 11.2, coefficientEditable: true },
   ];
-  return solar ? list : list.filter((contract) => contract.type !== 'production');
+  return solar && which === 'all'
+    ? list
+    : list.filter((contract) => contract.type !== 'production');
 }
 
 function flatContract(meterUnit: string, rate: number): Contract {
@@ -831,7 +841,7 @@ export function buildHome(options: HomeOptions): HomeState {
     homeSettings: homeSettings(),
     homeSettingsConstants: structuredClone(HOME_SETTINGS_CONSTANTS),
     homeSettingsDefaults: structuredClone(HOME_SETTINGS_DEFAULTS),
-    contracts: contracts(options.solar, options.electricityContract),
+    contracts: contracts(options.solar, options.electricityContract, options.contracts),
     contractTemplates: contractTemplates(),
     nextRuleId: 100,
     nextScheduleId: 100,

@@ -85,6 +85,8 @@ interface ScenarioOptions {
   description: string;
   /** null: the users have no site yet. */
   home?: Partial<Omit<HomeOptions, 'now'>> | null;
+  /** Users with a home of their own, by sign-in name. */
+  homesByUser?: Record<string, Partial<Omit<HomeOptions, 'now'>>>;
   users?: UserShape;
   prepairingEditable?: boolean;
   backendIssue?: boolean;
@@ -109,6 +111,14 @@ function scenario(name: string, options: ScenarioOptions): ScenarioDefinition {
       prepairing: { isEditable: options.prepairingEditable ?? true },
       home:
         homeOptions === null ? null : buildHome({ ...DEFAULT_HOME_OPTIONS, ...homeOptions, now }),
+      ...(options.homesByUser && {
+        homesByUser: Object.fromEntries(
+          Object.entries(options.homesByUser).map(([user, own]) => [
+            user,
+            buildHome({ ...DEFAULT_HOME_OPTIONS, ...own, now }),
+          ]),
+        ),
+      }),
       monitoring: {
         backendIssue: options.backendIssue ?? false,
         cloudToDeviceStatus: { issue: false },
@@ -187,6 +197,25 @@ export const SCENARIOS: Readonly<Record<string, ScenarioDefinition>> = {
   'flat-contract': scenario('flat-contract', {
     description: 'The default house with a flat electricity contract and a grid limit of 40 A',
     home: { electricityContract: 'flat' },
+  }),
+  'dual-production': scenario('dual-production', {
+    description:
+      'The default house whose solar production is all sold (grid configuration DUAL, editable)',
+    home: { meterGridConfiguration: 'DUAL' },
+  }),
+  'no-income': scenario('no-income', {
+    description:
+      'The default house without a contract for its production: it sells nothing, histories carry no income',
+    home: { contracts: 'no-production-contract' },
+  }),
+  'no-contract': scenario('no-contract', {
+    description: 'The default house without any contract: histories carry no amounts',
+    home: { contracts: 'none' },
+  }),
+  'two-homes': scenario('two-homes', {
+    description:
+      'alice in the default house (peak/off-peak contract), camille in a house of her own without any contract',
+    homesByUser: { camille: { contracts: 'none' } },
   }),
   'many-equipments': scenario('many-equipments', {
     description: 'The default house with 18 measured equipments',
