@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { Gradient } from '../app/core/config/constants';
 import { GlobalService } from '../app/core/global/global.service';
 import { Identifier } from '../app/core/rest/records.model';
@@ -63,7 +64,9 @@ export class FakeGlobalService implements Partial<GlobalService> {
     Object.assign(this, this.toLoad, { _isDataInitialized: true });
     return Promise.resolve();
   });
-  readonly clearAllData = vi.fn<GlobalService['clearAllData']>();
+  /** Emits at every `clearAllData`, as the real service does. */
+  readonly dataCleared = new Subject<void>();
+  readonly clearAllData = vi.fn<GlobalService['clearAllData']>(() => this.dataCleared.next());
   /** Saved settings that the global data follow. */
   readonly updateSiteConfiguration = vi.fn<GlobalService['updateSiteConfiguration']>();
   readonly updateContracts = vi.fn<GlobalService['updateContracts']>();

@@ -214,7 +214,10 @@ describe('GlobalService', () => {
       global.displayLogger = true;
       await global.initializeGlobalData();
       global.isLiveModeAvailable = false;
+      let told = 0;
+      global.dataCleared.subscribe(() => told++);
       global.clearAllData();
+      expect(told).toBe(1);
       expect([
         global.siteId,
         global.userCountry,

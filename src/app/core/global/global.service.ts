@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { Observable, Subject } from 'rxjs';
 import {
   DEFAULT_COLOR,
   DEFAULT_GRADIENT,
@@ -90,6 +91,10 @@ export class GlobalService {
   /** The log-viewer switch; kept across logouts. */
   displayLogger = false;
 
+  private readonly cleared = new Subject<void>();
+  /** Tells the services that keep some of the user's data to forget them (at logout). */
+  readonly dataCleared: Observable<void> = this.cleared.asObservable();
+
   constructor() {
     void this.native
       .ready()
@@ -121,6 +126,7 @@ export class GlobalService {
     this._accountObject = newAccountObject();
     this._userObject = {};
     this._dataInitialized = false;
+    this.cleared.next();
   }
 
   get _isDataInitialized(): boolean {

@@ -27,6 +27,7 @@ import {
 import { Utils } from '../../core/utils/utils';
 import { EnergyRepartitionItem } from '../widgets/energy-repartition.model';
 import { HistoryLoadingService } from '../widgets/history/history-loading.service';
+import { largestFirstOthersLast } from '../widgets/history/largest-first';
 import {
   ChartSeries,
   ChartSeriesValue,
@@ -62,19 +63,6 @@ const isElectricity = (meter: MeterDelta) => meter.deltaUnit === MeterUnit.WH_EL
 const isUsage = (meterId: string) => meterId.includes('usage');
 const isNumber = (value: number | null | undefined): value is number =>
   typeof value === 'number' && !Number.isNaN(value);
-
-/**
- * Largest first; equal values come in the reverse of their given order; "allOthers" is last
- * whatever its value.
- */
-export function largestFirstOthersLast<T extends { meterId: string }>(
-  items: readonly T[],
-  value: (item: T) => number,
-): T[] {
-  const others = items.filter((item) => item.meterId === OthersMeterId.OTHERS);
-  const rest = items.filter((item) => item.meterId !== OthersMeterId.OTHERS);
-  return [...rest.reverse().sort((a, b) => value(b) - value(a)), ...others];
-}
 
 /** The gas coefficient of the first gas contract, else of the first gas template. */
 export function gasCoefficient(

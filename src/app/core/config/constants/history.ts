@@ -10,6 +10,30 @@ export const EarningsTab = {
 } as const;
 export type EarningsTab = ValueOf<typeof EarningsTab>;
 
+/**
+ * Earnings: the ids of its series (also keys of the meter attributes) and the kinds of value a
+ * series is built from.
+ */
+export const EarningsCategory = {
+  EARNINGS_PEAK: 'EARNINGS_PEAK',
+  EARNINGS_OFF_PEAK: 'EARNINGS_OFF_PEAK',
+  EARNINGS_FLAT: 'EARNINGS_FLAT',
+  EARNINGS_SELF_CONS: 'EARNINGS_SELF_CONS',
+  EARNINGS_PROD_SOLD: 'EARNINGS_PROD_SOLD',
+  PEAK_HOURS: 'invoice_peakHours',
+  OFF_PEAK_HOURS: 'invoice_offPeakHours',
+  FLAT: 'invoice_flat',
+  SELF_CONS: 'savings_self_cons',
+  SOLD: 'savings_sold',
+} as const;
+export type EarningsCategory = ValueOf<typeof EarningsCategory>;
+export type EarningsValueKind =
+  | typeof EarningsCategory.PEAK_HOURS
+  | typeof EarningsCategory.OFF_PEAK_HOURS
+  | typeof EarningsCategory.FLAT
+  | typeof EarningsCategory.SELF_CONS
+  | typeof EarningsCategory.SOLD;
+
 /** The views of a history page: a day by hours, a month by days, a year by months, all years. */
 export const HISTORY_VIEWS = [GroupBy.HOUR, GroupBy.DAY, GroupBy.MONTH, GroupBy.YEAR] as const;
 export type HistoryView = (typeof HISTORY_VIEWS)[number];
