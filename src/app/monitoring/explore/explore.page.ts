@@ -91,7 +91,6 @@ export class ExplorePage implements OnDestroy {
   usageCards: MeterInfoCard[] = [];
 
   private readonly latestLoad = new LatestLoad();
-  private destroyed = false;
   private readonly translator: Translator = (key, params) =>
     this.translate.instant(key, params) as string;
 
@@ -189,7 +188,7 @@ export class ExplorePage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
+    this.latestLoad.end();
   }
 
   /**
@@ -206,19 +205,11 @@ export class ExplorePage implements OnDestroy {
     this.currentUnityGraphPartTwo = GraphUnit.KWH;
     this.mainCards = [];
     this.usageCards = [];
-    const isLatest = this.latestLoad.start();
-    let object: ExploreObject;
-    try {
-      object = await this.exploreService.getExploreObject(
-        this.exploreSelectionTypeAndDate,
-        forceReload,
-      );
-    } catch (error) {
-      // The REST client's popups tell the user; the page stays on its skeleton.
-      logError('ExplorePage', error);
-      return;
-    }
-    if (!isLatest() || this.destroyed) {
+    const object = await this.latestLoad.latest(
+      this.exploreService.getExploreObject(this.exploreSelectionTypeAndDate, forceReload),
+      'ExplorePage',
+    );
+    if (!object) {
       return;
     }
     this.exploreObject = object;
