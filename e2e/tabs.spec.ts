@@ -37,8 +37,7 @@ test.describe('tab shell', () => {
     await openTabs(page, sandbox);
     const buttons = page.locator('ion-tab-button');
     await expect(buttons).toHaveText(TAB_LABELS);
-    await expect(page.getByTestId('tab-earnings')).toHaveClass(/tab-disabled/);
-    for (const tab of ['explore', 'controls']) {
+    for (const tab of ['explore', 'controls', 'earnings']) {
       await expect(page.getByTestId(`tab-${tab}`)).not.toHaveClass(/tab-disabled/);
     }
     // All well in the default house: no banner.

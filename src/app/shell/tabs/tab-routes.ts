@@ -13,6 +13,10 @@ export const TAB_ROUTES: Routes = [
   pageRoute('CONTROL', {
     loadChildren: () => import('../../controls/controls.module').then((m) => m.ControlsPageModule),
   }),
+  pageRoute('EARNINGS_HEADER', {
+    loadChildren: () =>
+      import('../../monitoring/earnings/earnings.module').then((m) => m.EarningsPageModule),
+  }),
   pageRoute('PROFILE', {
     loadChildren: () => import('../profile/profile.module').then((m) => m.ProfilePageModule),
   }),

@@ -98,6 +98,7 @@ export const PAGES = {
     link: 'tabs/earnings',
     skeleton: 'EARNINGS_HEADER',
     tab: { icon: 'ov-icon-money_savings', label: 'EARNINGS.NAME' },
+    built: true,
   },
   PROFILE: {
     name: 'PROFILE',
