@@ -75,7 +75,9 @@ test.describe('tab shell', () => {
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/tabs\/profile$/);
 
-    // Back to Home with Space, through Control and Explore: the disabled tab is skipped.
+    // Back to Home with Space, through Earnings, Control and Explore.
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByTestId('tab-earnings')).toHaveClass(/ion-focused/);
     await page.keyboard.press('Shift+Tab');
     await expect(page.getByTestId('tab-controls')).toHaveClass(/ion-focused/);
     await page.keyboard.press('Shift+Tab');
