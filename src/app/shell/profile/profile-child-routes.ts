@@ -6,4 +6,10 @@ export const PROFILE_CHILD_ROUTES: Routes = [
   pageRoute('ABOUT', {
     loadChildren: () => import('./about/about.module').then((m) => m.AboutPageModule),
   }),
+  pageRoute('MY_INSTALLATION', {
+    loadChildren: () =>
+      import('../../settings/installation/installation.module').then(
+        (m) => m.InstallationPageModule,
+      ),
+  }),
 ];

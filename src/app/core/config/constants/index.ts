@@ -14,3 +14,4 @@ export * from './meters';
 export * from './navigation';
 export * from './popups';
 export * from './rest';
+export * from './settings';

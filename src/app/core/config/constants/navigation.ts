@@ -168,6 +168,7 @@ export const PAGES = {
     link: 'tabs/profile/installation',
     icon: 'ov-icon-site',
     skeleton: 'MY_INSTALLATION',
+    built: true,
   },
   MY_METERS: {
     name: 'PROFILE.MY_METERS',
