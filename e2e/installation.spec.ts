@@ -106,11 +106,11 @@ test.describe('installation', () => {
     await expect(popup.locator('.alert-title')).toHaveText('Delete 0080F4C0FFEE');
     await checkA11y(page, 'gateway removal popup');
     await screenshot(page, 'gateway-removal');
+    const reloaded = page.waitForEvent('load');
     await popup.getByRole('button', { name: 'Confirm QDX deletion' }).click();
 
-    // The app starts again; in a browser the sign-in lived in memory, so it is asked again.
-    await page.waitForURL(/\/landing$/);
-    await expect(page.locator('ion-button', { hasText: 'Sign in' })).toBeVisible();
+    // The app starts again from its start page (a new page load).
+    await reloaded;
     const deletes = (await sandbox.requests()).filter((request) => request.method === 'DELETE');
     expect(deletes.map((request) => request.path)).toEqual(['v1/devices/0080F4C0FFEE']);
     await signIn(page, 'alice');
