@@ -160,6 +160,7 @@ export const PAGES = {
     link: 'tabs/profile/home',
     icon: 'ov-icon-house_at_home',
     skeleton: 'MY_HOME',
+    built: true,
   },
   MY_INSTALLATION: {
     name: 'PROFILE.INSTALLATION',
