@@ -306,8 +306,12 @@ test.describe('Home', () => {
               .map((r) => (r.body as { meterGridConfiguration: string }).meterGridConfiguration),
           )
           .toEqual([written]);
-        // Then the app offers to update the energy rate.
-        await expect(page.locator('ion-alert')).toContainText('update your energy rate');
+        // Then the app offers to update the energy rate, on the meters page.
+        const prompt = page.locator('ion-alert');
+        await expect(prompt).toContainText('update your energy rate');
+        await prompt.getByRole('button', { name: 'Yes' }).click();
+        await page.waitForURL(/\/tabs\/profile\/meters$/);
+        await expect(page.locator('app-my-meters').getByTestId('meters-save')).toBeVisible();
         await checkA11y(page, 'tariff prompt');
       });
     }

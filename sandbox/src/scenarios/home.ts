@@ -37,6 +37,8 @@ export interface HomeOptions {
   meterGridConfigurationEditable: boolean;
   connectivity: Connectivity;
   upgrading: boolean;
+  /** The electricity contract: peak/off-peak with a contract limit, or flat with a grid limit. */
+  electricityContract: 'peak-offPeak' | 'flat';
 }
 
 export const DEFAULT_HOME_OPTIONS: Omit<HomeOptions, 'now'> = {
@@ -47,6 +49,7 @@ export const DEFAULT_HOME_OPTIONS: Omit<HomeOptions, 'now'> = {
   meterGridConfigurationEditable: true,
   connectivity: 'connected',
   upgrading: false,
+  electricityContract: 'peak-offPeak',
 };
 
 interface EquipmentSeed {
@@ -433,33 +436,44 @@ function rules(options: HomeOptions): Rule[] {
   return options.solar ? list : list.filter((candidate) => !solarMeter(candidate));
 }
 
-function contracts(solar: boolean): Contract[] {
-  const list: Contract[] = [
-    {
-      meterUnit: 'WH-electricity',
-      type: 'consumption',
-      name: 'peak-offPeak',
-      nameEditable: true,
-      rates: [16.96, 21.46],
-      ratesEditable: true,
-      tous: {
-        allowedTous: ['0', '1'],
-        // Off-peak from 22:30 to 06:00 and from 12:30 to 14:30.
-        touPeriods: [
-          { time: '06:00', tou: '1' },
-          { time: '12:30', tou: '0' },
-          { time: '14:30', tou: '1' },
-          { time: '22:30', tou: '0' },
-        ],
-        periodsEditable: true,
-      },
-      labels: { '0': 'Off-peak hours', '1': 'Peak hours' },
-      currency: 'EUR',
-      limit: 9000,
-      limitUnit: 'VA',
-      limitEditable: true,
-      isPhysicalLimit: false,
+function contracts(solar: boolean, electricityContract: 'peak-offPeak' | 'flat'): Contract[] {
+  const peakOffPeak: Contract = {
+    meterUnit: 'WH-electricity',
+    type: 'consumption',
+    name: 'peak-offPeak',
+    nameEditable: true,
+    rates: [16.96, 21.46],
+    ratesEditable: true,
+    tous: {
+      allowedTous: ['0', '1'],
+      // Off-peak from 22:30 to 06:00 and from 12:30 to 14:30.
+      touPeriods: [
+        { time: '06:00', tou: '1' },
+        { time: '12:30', tou: '0' },
+        { time: '14:30', tou: '1' },
+        { time: '22:30', tou: '0' },
+      ],
+      periodsEditable: true,
     },
+    labels: { '0': 'Off-peak hours', '1': 'Peak hours' },
+    currency: 'EUR',
+    limit: 9000,
+    limitUnit: 'VA',
+    limitEditable: true,
+    isPhysicalLimit: false,
+  };
+  const flat: Contract = {
+    ...peakOffPeak,
+    name: 'flat',
+    rates: [19.4],
+    tous: { allowedTous: ['0', '1'], touPeriods: [], periodsEditable: true },
+    labels: { '0': 'Flat rate' },
+    limit: 40,
+    limitUnit: 'A',
+    isPhysicalLimit: true,
+  };
+  const list: Contract[] = [
+    electricityContract === 'flat' ? flat : peakOffPeak,
     {
       meterUnit: 'WH-electricity',
       type: 'production',
@@ -503,7 +517,7 @@ function flatContract(meterUnit: string, rate: number): Contract {
 /** One template per meter unit, type and tariff option. */
 function contractTemplates(): Contract[] {
   // Water and gas have a single option, the same as the contracts'.
-  const [consumption, production, ...volumes] = contracts(true);
+  const [consumption, production, ...volumes] = contracts(true, 'peak-offPeak');
   const peakOffPeak = (
     base: Contract,
     rates: number[],
@@ -706,7 +720,7 @@ export function buildHome(options: HomeOptions): HomeState {
     homeSettings: homeSettings(),
     homeSettingsConstants: structuredClone(HOME_SETTINGS_CONSTANTS),
     homeSettingsDefaults: structuredClone(HOME_SETTINGS_DEFAULTS),
-    contracts: contracts(options.solar),
+    contracts: contracts(options.solar, options.electricityContract),
     contractTemplates: contractTemplates(),
     nextRuleId: 100,
     nextScheduleId: 100,

@@ -168,6 +168,10 @@ export const SCENARIOS: Readonly<Record<string, ScenarioDefinition>> = {
     description: 'The default house with access tokens that live 3 seconds',
     tokenLifetimeMs: 3000,
   }),
+  'flat-contract': scenario('flat-contract', {
+    description: 'The default house with a flat electricity contract and a grid limit of 40 A',
+    home: { electricityContract: 'flat' },
+  }),
   'many-equipments': scenario('many-equipments', {
     description: 'The default house with 18 measured equipments',
     home: { extraEquipments: 10 },

@@ -233,6 +233,22 @@ describe('GlobalService', () => {
     });
   });
 
+  describe('after a saved setting', () => {
+    it('follows a saved self-consumption setting at once, keeping the rest', async () => {
+      await global.initializeGlobalData();
+      global.updateSiteConfiguration(site({ meterGridConfiguration: 'DUAL' }));
+      expect(global.hasSelfConsumption).toBe(false);
+      expect(global.hasProductionAndSelfComsumption).toBe(false);
+      expect([global.meterIdPV, global.currency]).toEqual(['mainElectricityProd', 'CHF']);
+    });
+
+    it("follows the saved electricity contract's currency", async () => {
+      await global.initializeGlobalData();
+      global.updateContracts([contract('L-gas', 'CHF'), contract('WH-electricity', 'GBP')]);
+      expect(global.currency).toBe('£');
+    });
+  });
+
   describe('meter attributes', () => {
     const equipments = (count: number) =>
       Array.from({ length: count }, (_, i) => load(`load${i}`, 'load'));

@@ -16,4 +16,8 @@ export const PROFILE_CHILD_ROUTES: Routes = [
         (m) => m.InstallationPageModule,
       ),
   }),
+  pageRoute('MY_METERS', {
+    loadChildren: () =>
+      import('../../settings/meters/my-meters.module').then((m) => m.MyMetersPageModule),
+  }),
 ];

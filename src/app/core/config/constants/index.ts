@@ -4,6 +4,7 @@
 
 export * from './alarms';
 export * from './charts';
+export * from './contracts';
 export * from './controls';
 export * from './editions';
 export * from './home';

@@ -179,6 +179,7 @@ export const PAGES = {
     icon: 'ov-icon-house_metering',
     // The meters page loads with the form of my home.
     skeleton: 'MY_HOME',
+    built: true,
   },
 } as const satisfies Record<string, PageEntry>;
 
