@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { Component, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { GatewayColor } from '../../../core/config/constants';
 import { LoadSettings } from '../../../core/rest/records.model';
@@ -14,7 +14,7 @@ import { GatewayItem, labelToDisplay } from '../installation.model';
   styleUrls: ['hx-load-settings.component.scss'],
   standalone: false,
 })
-export class HxLoadSettingsComponent implements OnInit {
+export class HxLoadSettingsComponent implements OnChanges {
   private readonly translate = inject(TranslateService);
 
   @Input() gateway?: GatewayItem | null;
@@ -25,14 +25,14 @@ export class HxLoadSettingsComponent implements OnInit {
   @Output() readonly clickToDeleteGateway = new EventEmitter<GatewayItem>();
   @Output() readonly clickToEdit = new EventEmitter<LoadSettings>();
 
-  /** The entry's name as the row shows it; a saved entry gets a new row. */
+  /** The entry's name as the row shows it, set when the row gets its entry. */
   labelToDisplay = '';
 
   get isAvailable(): boolean {
     return this.gateway?.color === GatewayColor.AVAILABLE;
   }
 
-  ngOnInit(): void {
+  ngOnChanges(): void {
     if (this.equipmentOrControl) {
       this.labelToDisplay = labelToDisplay(
         this.equipmentOrControl,
