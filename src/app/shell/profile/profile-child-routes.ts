@@ -6,6 +6,10 @@ export const PROFILE_CHILD_ROUTES: Routes = [
   pageRoute('ABOUT', {
     loadChildren: () => import('./about/about.module').then((m) => m.AboutPageModule),
   }),
+  pageRoute('MY_ACCOUNT', {
+    loadChildren: () =>
+      import('../../settings/account/account.module').then((m) => m.AccountPageModule),
+  }),
   pageRoute('MY_HOME', {
     loadChildren: () =>
       import('../../settings/home/my-home.module').then((m) => m.MyHomePageModule),

@@ -111,6 +111,7 @@ export const PAGES = {
     link: 'tabs/profile/account',
     icon: 'ov-icon-user_standard',
     skeleton: 'MY_ACCOUNT',
+    built: true,
   },
   PAGE_CONTROLLER: { name: 'PAGE_CONTROLLER' },
   PROFIL_SETTINGS: { name: 'PROFIL_SETTINGS', icon: 'ov-icon-notification_on' },

@@ -1,0 +1,322 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { IonicModule, NavController } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+import {
+  FakeNativePlatform,
+  provideFakeNativePlatform,
+} from '../../../testing/fake-native-platform';
+import { provideTestTranslations } from '../../../testing/test-translations';
+import { PlatformName } from '../../core/native/native-platform.service';
+import { GlobalService } from '../../core/global/global.service';
+import { I18nService } from '../../core/i18n/i18n.service';
+import { OstelService } from '../../core/identity/ostel.service';
+import { KeyboardService } from '../../core/keyboard/keyboard.service';
+import { CommonPopupService, PopupOptions } from '../../core/popups/common-popup.service';
+import { HttpService } from '../../core/rest/http.service';
+import { User, UserAddress } from '../../core/rest/records.model';
+import { LoaderService } from '../../core/utils/loader.service';
+import { AccountPageModule } from './account.module';
+import { AccountPage } from './account.page';
+
+const LYON: UserAddress = {
+  address: '12 Rue des Lilas, 69003 Lyon, France',
+  cityName: 'Lyon',
+  country: 'FR',
+  longitude: 4.87,
+  latitude: 45.75,
+  postalCode: '69003',
+  timeZone: 'Europe/Paris',
+  isEditable: true,
+};
+const PARIS: UserAddress = {
+  ...LYON,
+  address: '3 Rue de Rivoli, 75004 Paris, France',
+  cityName: 'Paris',
+  postalCode: '75004',
+};
+
+const user = (extra: Partial<User> = {}): User => ({
+  firstName: 'Alice',
+  lastName: 'Martin',
+  emailAddress: 'alice.martin@example.com',
+  mobilePhoneNo: '+33 6 12 34 56 78',
+  language: 'en',
+  userCountry: 'GB',
+  macAddress: '0080F41A2B3C',
+  prePaired: false,
+  address: LYON,
+  ...extra,
+});
+
+interface PageOptions {
+  account?: User;
+  platform?: PlatformName;
+  locale?: string;
+  failSave?: boolean;
+  failDelete?: boolean;
+  failLogout?: boolean;
+}
+
+describe('AccountPage', () => {
+  let fixture: ComponentFixture<AccountPage>;
+  let page: AccountPage;
+  let element: HTMLElement;
+  let native: FakeNativePlatform;
+  let keyboard: BehaviorSubject<boolean>;
+  let calls: string[];
+  let answers: User[];
+  let popups: PopupOptions[];
+  let locale: string;
+  let setUserLanguage: ReturnType<typeof vi.fn>;
+  let updateUtilitiesMeterAttributes: ReturnType<typeof vi.fn>;
+
+  async function open(options: PageOptions = {}): Promise<void> {
+    native = new FakeNativePlatform(options.platform ?? 'web');
+    keyboard = new BehaviorSubject(false);
+    calls = [];
+    popups = [];
+    locale = options.locale ?? 'en-GB';
+    answers = [options.account ?? user()];
+    setUserLanguage = vi.fn(async (language: string, country: string) => {
+      locale = `${language}-${country}`;
+    });
+    updateUtilitiesMeterAttributes = vi.fn();
+    const http: Partial<HttpService> = {
+      getUsersMe: (params?: { forceRefresh?: boolean }) => {
+        calls.push(params?.forceRefresh ? 'GET me forceRefresh' : 'GET me');
+        return Promise.resolve(structuredClone(answers.at(-1)!));
+      },
+      putUsersMe: (sent: User) => {
+        calls.push(`PUT me ${sent.address?.address}`);
+        return options.failSave ? Promise.reject({ errorCode: 500 }) : Promise.resolve(null);
+      },
+      deleteUserAccount: () => {
+        calls.push('DELETE me');
+        return options.failDelete ? Promise.reject({ errorCode: 500 }) : Promise.resolve(null);
+      },
+    };
+    TestBed.configureTestingModule({
+      imports: [IonicModule.forRoot(), AccountPageModule],
+      providers: [
+        provideTestTranslations(),
+        provideRouter([]),
+        provideFakeNativePlatform(native),
+        { provide: NavController, useValue: { navigateBack: vi.fn(), back: vi.fn() } },
+        { provide: HttpService, useValue: http },
+        { provide: KeyboardService, useValue: { keyboardState: keyboard.asObservable() } },
+        {
+          provide: GlobalService,
+          useValue: { displayLogger: false, updateUtilitiesMeterAttributes },
+        },
+        { provide: I18nService, useValue: { getLanguage: () => locale, setUserLanguage } },
+        {
+          provide: OstelService,
+          useValue: {
+            ostelShowUserProfile: () => (calls.push('identity profile'), Promise.resolve()),
+            ostelLogout: () => {
+              calls.push('logout');
+              return options.failLogout ? Promise.reject('refused') : Promise.resolve();
+            },
+            endSession: () => calls.push('end session'),
+          },
+        },
+        {
+          provide: CommonPopupService,
+          useValue: {
+            displayPopup: (popup: PopupOptions) => (popups.push(popup), Promise.resolve()),
+          },
+        },
+        {
+          provide: LoaderService,
+          useValue: {
+            showLoader: () => (calls.push('show loader'), Promise.resolve()),
+            dismissLoader: () => calls.push('dismiss loader'),
+          },
+        },
+      ],
+    });
+    fixture = TestBed.createComponent(AccountPage);
+    page = fixture.componentInstance;
+    element = fixture.nativeElement as HTMLElement;
+    await settle();
+  }
+
+  async function settle(): Promise<void> {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+  }
+
+  const byTestId = (testId: string) =>
+    element.querySelector(`[data-testid="${testId}"]`) as
+      (HTMLElement & { value?: unknown; disabled?: boolean }) | null;
+  const saveDisabled = () => byTestId('account-save')!.disabled;
+
+  it('shows the account read-only, with the language of the stored locale', async () => {
+    await open({ locale: 'fr-BE' });
+    expect(calls).toEqual(['GET me']);
+    expect(byTestId('account-first-name')!.textContent?.trim()).toBe('Alice');
+    expect(byTestId('account-email')!.value).toBe('alice.martin@example.com');
+    expect(byTestId('account-last-name')!.value).toBe('Martin');
+    expect(byTestId('account-phone')!.value).toBe('+33 6 12 34 56 78');
+    expect(byTestId('account-language')!.value).toBe('Français (BE)');
+  });
+
+  it('names the language of "en-150" "English"', async () => {
+    await open({ locale: 'en-150' });
+    expect(page.appLanguage).toBe('English');
+  });
+
+  describe('Save', () => {
+    const incomplete = { ...PARIS, postalCode: '' };
+    it.each<[string, boolean, User['address'] | undefined, UserAddress | null | undefined]>([
+      ['the address as loaded', true, LYON, LYON],
+      ['another address with the same text', true, LYON, { ...LYON, cityName: 'Lyon 3e' }],
+      ['another complete address', false, LYON, PARIS],
+      ['an address without postal code', true, LYON, incomplete],
+      ['no address any more (cleared field)', true, LYON, undefined],
+      ['a first complete address', false, undefined, PARIS],
+      ['a first address without time zone', true, undefined, { ...PARIS, timeZone: '' }],
+    ])('with %s: disabled %s', async (_, disabled, loaded, picked) => {
+      await open({ account: user({ address: loaded }) });
+      if (picked !== LYON) {
+        page.userAddressChanged(picked);
+      }
+      await settle();
+      expect(saveDisabled()).toBe(disabled);
+    });
+
+    it('is disabled while the account is not loaded', async () => {
+      await open();
+      page.user = undefined;
+      expect(page.isButtonDisabled()).toBe(true);
+    });
+
+    it('sends the whole account with the new address, then is disabled again', async () => {
+      await open();
+      page.userAddressChanged(PARIS);
+      byTestId('account-save')!.click();
+      await vi.waitFor(() => expect(calls.at(-1)).toBe('dismiss loader'));
+      await settle();
+      expect(calls).toEqual(['GET me', 'show loader', `PUT me ${PARIS.address}`, 'dismiss loader']);
+      expect(page.initialAddress).toEqual(PARIS);
+      expect(saveDisabled()).toBe(true);
+    });
+
+    it('keeps the new address and Save enabled when the save fails', async () => {
+      await open({ failSave: true });
+      page.userAddressChanged(PARIS);
+      await page.updateUser();
+      await settle();
+      expect(page.user!.address).toEqual(PARIS);
+      expect(saveDisabled()).toBe(false);
+    });
+
+    it('hides while the keyboard is open', async () => {
+      await open();
+      keyboard.next(true);
+      await settle();
+      expect(byTestId('account-save')).toBeNull();
+    });
+  });
+
+  describe('return from the identity service', () => {
+    it.each<[PlatformName, string[]]>([
+      ['ios', ['identity profile', 'show loader', 'GET me forceRefresh', 'dismiss loader']],
+      ['android', ['identity profile']],
+      ['web', ['identity profile']],
+    ])('on %s, the profile link reads the account again at once: %j', async (platform, steps) => {
+      await open({ platform });
+      calls = [];
+      byTestId('account-edit-profile')!.click();
+      await settle();
+      expect(calls).toEqual(steps);
+    });
+
+    it('on Android, every return to the foreground reads the account again, until the page goes', async () => {
+      await open({ platform: 'android' });
+      native.resume$.next();
+      await settle();
+      expect(calls).toContain('GET me forceRefresh');
+      fixture.destroy();
+      calls = [];
+      native.resume$.next();
+      expect(calls).toEqual([]);
+    });
+
+    it("takes a new language over: the app's locale, the language field and the meter labels", async () => {
+      await open({ platform: 'android' });
+      page.userAddressChanged(PARIS);
+      answers.push(user({ language: 'fr', userCountry: 'BE' }));
+      await page.onResume();
+      await settle();
+      expect(setUserLanguage).toHaveBeenCalledExactlyOnceWith('fr', 'BE');
+      expect(byTestId('account-language')!.value).toBe('Français (BE)');
+      expect(updateUtilitiesMeterAttributes).toHaveBeenCalledTimes(1);
+      // The unsaved address is dropped.
+      expect(page.user!.address).toEqual(LYON);
+      expect(saveDisabled()).toBe(true);
+    });
+
+    it('leaves the locale alone when the language is the same', async () => {
+      await open({ platform: 'android' });
+      await page.onResume();
+      expect(setUserLanguage).not.toHaveBeenCalled();
+      expect(updateUtilitiesMeterAttributes).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('deactivation', () => {
+    async function confirm(): Promise<void> {
+      byTestId('account-deactivate')!.click();
+      expect(popups).toHaveLength(1);
+      void popups[0].buttons![0].handler!();
+      await vi.waitFor(() => expect(calls.at(-1)).toBe('dismiss loader'));
+      await settle();
+    }
+
+    it('asks first; Cancel sends nothing', async () => {
+      await open();
+      byTestId('account-deactivate')!.click();
+      const [popup] = popups;
+      expect(popup.header).toBe('You are about to deactivate your account.');
+      expect(popup.message).toContain('deactivate your account ? <br><br> You can activate');
+      expect(popup.buttons!.map((button) => [button.text, button.cssClass])).toEqual([
+        ['Yes, deactivate my account', 'ov-button-danger'],
+        ['Cancel', 'ov-button-secondary'],
+      ]);
+      expect(popup.buttons![1].handler).toBeUndefined();
+      expect(calls).toEqual(['GET me']);
+    });
+
+    it('deletes the account, then signs out', async () => {
+      await open();
+      await confirm();
+      expect(calls).toEqual(['GET me', 'show loader', 'DELETE me', 'logout', 'dismiss loader']);
+    });
+
+    it('stays with the error line when the deletion fails, signed in', async () => {
+      await open({ failDelete: true });
+      await confirm();
+      expect(calls).not.toContain('logout');
+      expect(byTestId('account-error')!.textContent?.trim()).toBe(
+        'An error occurred, please try again.',
+      );
+    });
+
+    it('ends the session all the same once the account is deleted, when the identity sign-out fails', async () => {
+      await open({ failLogout: true });
+      await confirm();
+      expect(calls).toEqual([
+        'GET me',
+        'show loader',
+        'DELETE me',
+        'logout',
+        'end session',
+        'dismiss loader',
+      ]);
+    });
+  });
+});
