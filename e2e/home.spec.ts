@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { Sandbox, SandboxRequest, checkA11y, expect, signIn, test } from './fixtures';
+import { signUpWithFreeGateway } from './sign-up';
 
 // The home lives in Europe/Paris; the app counts "today" in the phone's local time.
 test.use({ timezoneId: 'Europe/Paris' });
@@ -267,21 +268,11 @@ test.describe('Home', () => {
   });
 
   test.describe('after a first pairing', () => {
-    /**
-     * Arrives on Home as sign-up leaves it, with `fromSignUp`: the sign-in's own way into the
-     * tabs is held at its rule list while the address changes to the one sign-up opens.
-     */
+    /** A new user signs in, pairs a gateway on the sign-up page and arrives on Home. */
     async function arriveFromSignUp(page: Page, sandbox: Sandbox): Promise<void> {
-      await sandbox.reset('default', { now: MORNING });
-      await sandbox.fault({ method: 'GET', path: 'v1/rules', delayMs: 3000 });
-      const heldRules = page.waitForRequest((request) => request.url().includes('/api/v1/rules'));
+      await sandbox.reset('new-user', { now: MORNING });
       await signIn(page, 'alice');
-      await heldRules;
-      await page.evaluate(() => {
-        history.pushState(null, '', '/tabs/home?fromSignUp=true');
-        dispatchEvent(new PopStateEvent('popstate', { state: null }));
-      });
-      await page.waitForURL(/\/tabs\/home\?fromSignUp=true/);
+      await signUpWithFreeGateway(page);
     }
 
     for (const [answer, written] of [

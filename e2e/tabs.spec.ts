@@ -37,7 +37,7 @@ test.describe('tab shell', () => {
     await openTabs(page, sandbox);
     const buttons = page.locator('ion-tab-button');
     await expect(buttons).toHaveText(TAB_LABELS);
-    for (const tab of ['explore', 'controls', 'earnings']) {
+    for (const tab of ['explore', 'earnings']) {
       await expect(page.getByTestId(`tab-${tab}`)).toHaveClass(/tab-disabled/);
     }
     // All well in the default house: no banner.
@@ -75,7 +75,9 @@ test.describe('tab shell', () => {
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/tabs\/profile$/);
 
-    // Back to Home with Space: the disabled tabs are skipped.
+    // Back to Home with Space, through Control: the disabled tabs are skipped.
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByTestId('tab-controls')).toHaveClass(/ion-focused/);
     await page.keyboard.press('Shift+Tab');
     await expect(home).toHaveClass(/ion-focused/);
     await page.keyboard.press(' ');

@@ -13,7 +13,7 @@ import type {
   SiteMeter,
 } from '../../../src/app/core/rest/records.model';
 import { USAGE_METERS, type HomeProfile, type LoadKind } from '../energy';
-import type { ControlRuntime, HomeState } from '../state';
+import type { ControlRuntime, ControllerPolicy, HomeState } from '../state';
 import { fromLocal, WEEK_DAYS } from '../time-zone';
 import { eventsAnchorOf, generateRuleEvents } from './rule-events';
 
@@ -26,6 +26,13 @@ const DATA_FROM = fromLocal(HOME_TIME_ZONE, 2024, 3, 11);
 
 type Connectivity = 'connected' | 'partial' | 'disconnected';
 
+/**
+ * The control outputs: "standard" has one output of each kind; "edge" changes the smart water
+ * heater (no complementary schedule, fractional recommended thresholds, no custom ones) and adds
+ * a smart output whose settings have no control assignment.
+ */
+export type ControlSet = 'standard' | 'edge';
+
 export interface HomeOptions {
   /** Anchors the generated alarm history. */
   now: number;
@@ -37,6 +44,8 @@ export interface HomeOptions {
   meterGridConfigurationEditable: boolean;
   connectivity: Connectivity;
   upgrading: boolean;
+  controls: ControlSet;
+  controller: ControllerPolicy;
   /** The electricity contract: peak/off-peak with a contract limit, or flat with a grid limit. */
   electricityContract: 'peak-offPeak' | 'flat';
 }
@@ -49,6 +58,8 @@ export const DEFAULT_HOME_OPTIONS: Omit<HomeOptions, 'now'> = {
   meterGridConfigurationEditable: true,
   connectivity: 'connected',
   upgrading: false,
+  controls: 'standard',
+  controller: { slotLimit: 32 },
   electricityContract: 'peak-offPeak',
 };
 
@@ -139,7 +150,55 @@ interface ControlSeed {
   gateway: 0 | 1;
 }
 
-function controlSeeds(solar: boolean): ControlSeed[] {
+function controlSeeds(solar: boolean, set: ControlSet): ControlSeed[] {
+  const seeds = standardControlSeeds(solar);
+  return set === 'edge' ? edgeControlSeeds(seeds) : seeds;
+}
+
+function edgeControlSeeds(seeds: ControlSeed[]): ControlSeed[] {
+  const edged = seeds.map((seed) =>
+    seed.settings.meterId === 'zdk-waterheater'
+      ? {
+          ...seed,
+          settings: {
+            ...seed.settings,
+            complementarySchedule: null,
+            ecoStartThreshold: 412.6,
+            ecoStopThreshold: 1800,
+            customEcoStartThreshold: null,
+            customEcoStopThreshold: null,
+          },
+        }
+      : seed,
+  );
+  const unassigned: ControlSeed = {
+    gateway: 1,
+    settings: withServerFields<LoadSettings>(
+      {
+        meterId: 'zdk-washing',
+        category: 'zdk',
+        label: null,
+        defaultLabel: 'Washing machine control',
+        icon: 'E7F8',
+        hidden: false,
+        usageType: null,
+        smartControlRefMeterId: 'lsn-washing',
+        controlAssignment: null,
+        derogationMode: 'none',
+        currentAutoControlMode: 'smart',
+        availableAutoControlModes: ['none', 'smart'],
+        statedPower: 2000,
+        complementarySchedule: null,
+      },
+      { deviceKind: 'KRB' },
+    ),
+    defaults: {},
+    runtime: { manualState: 'off', sheddable: false, shedded: false },
+  };
+  return [...edged, unassigned];
+}
+
+function standardControlSeeds(solar: boolean): ControlSeed[] {
   const smartOrSchedule = solar ? 'smart' : 'schedule';
   const control = (settings: LoadSettings): LoadSettings =>
     withServerFields(settings, { deviceKind: 'KRB' });
@@ -255,7 +314,8 @@ function controlSeeds(solar: boolean): ControlSeed[] {
         currentAutoControlMode: solar ? 'smart' : 'none',
         availableAutoControlModes: solar ? ['none', 'smart'] : ['none'],
         statedPower: 3700,
-        complementarySchedule: [rule(WORKING_DAYS, [22, 0, 6, 0])],
+        // The app keeps each slot within one day: a night is two slots.
+        complementarySchedule: [rule(WORKING_DAYS, [0, 0, 6, 0], [22, 0, 0, 0])],
         ecoStartThreshold: 1500,
         ecoStopThreshold: 500,
         customEcoStartThreshold: null,
@@ -264,7 +324,10 @@ function controlSeeds(solar: boolean): ControlSeed[] {
         evMaximumSetpoint: 32,
         temporizationON: 0,
       }),
-      defaults: { statedPower: 3700, complementarySchedule: [rule(WORKING_DAYS, [23, 0, 6, 0])] },
+      defaults: {
+        statedPower: 3700,
+        complementarySchedule: [rule(WORKING_DAYS, [0, 0, 6, 0], [23, 0, 0, 0])],
+      },
       runtime: { manualState: 'off', sheddable: true, shedded: false },
     },
   ];
@@ -676,7 +739,7 @@ function gateways(
 
 export function buildHome(options: HomeOptions): HomeState {
   const equipments = [...EQUIPMENTS, ...EXTRA_EQUIPMENTS.slice(0, options.extraEquipments)];
-  const controls = controlSeeds(options.solar);
+  const controls = controlSeeds(options.solar, options.controls);
   const profile: HomeProfile = {
     key: `home:${options.solar ? 'solar' : 'grid'}:${equipments.length}`,
     timeZone: HOME_TIME_ZONE,
@@ -714,6 +777,7 @@ export function buildHome(options: HomeOptions): HomeState {
       controls.map((seed) => [seed.settings.meterId, { ...seed.runtime }]),
     ),
     schedules: schedules(),
+    controller: { ...options.controller },
     rules: homeRules,
     ruleEvents: generateRuleEvents(eventful, anchor, 72),
     eventsAnchor: anchor,

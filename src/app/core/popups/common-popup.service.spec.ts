@@ -11,7 +11,12 @@ import {
   provideFakeNativePlatform,
 } from '../../../testing/fake-native-platform';
 import { provideTestTranslations } from '../../../testing/test-translations';
-import { AppEventName, HttpErrorKey, SecurityPopupType } from '../config/constants';
+import {
+  AppEventName,
+  HttpErrorKey,
+  PopupButtonClass,
+  SecurityPopupType,
+} from '../config/constants';
 import { GlobalService } from '../global/global.service';
 import { OstelService } from '../identity/ostel.service';
 import { HxLoggerComponent } from '../logging/hx-logger/hx-logger.component';
@@ -273,6 +278,15 @@ describe('CommonPopupService', () => {
         expect(options.htmlAttributes).toEqual(attributes);
       },
     );
+
+    it('names a popup without header for screen readers when asked', async () => {
+      await service.displayPopup({
+        message: 'Text',
+        buttons: [{ text: 'Close', cssClass: PopupButtonClass.PRIMARY }],
+        ariaLabel: 'Thresholds',
+      });
+      expect(alerts.last().htmlAttributes).toEqual({ 'aria-label': 'Thresholds' });
+    });
 
     it('renders the markup of a status message without anything that could run', async () => {
       await service.infoPopup(

@@ -50,6 +50,8 @@ export interface PopupOptions {
   backdropDismiss?: boolean;
   /** The popup's own style class, after the common one. */
   cssClass?: string;
+  /** The popup's name for screen readers, when it has no header to be named by. */
+  ariaLabel?: string;
 }
 
 type ErrorPopupKind = 'CONNECTION_ERROR' | 'CLIENT_ERROR' | 'SERVER_ERROR';
@@ -343,12 +345,23 @@ export class CommonPopupService {
       backdropDismiss: options.backdropDismiss ?? true,
       cssClass: options.cssClass ? [POPUP_CLASS, options.cssClass] : POPUP_CLASS,
       mode: 'ios',
-      // Without a button the kit calls it an alert, which cannot be modal: it is a blocking dialog.
-      htmlAttributes: options.buttons?.length ? undefined : { role: 'alertdialog' },
+      htmlAttributes: this.popupAttributes(options),
     });
     this.links.followLinksIn(alert);
     await alert.present();
     return alert;
+  }
+
+  private popupAttributes(options: PopupOptions): Record<string, string> | undefined {
+    const attributes: Record<string, string> = {};
+    if (!options.buttons?.length) {
+      // Without a button the kit calls it an alert, which cannot be modal: a blocking dialog.
+      attributes['role'] = 'alertdialog';
+    }
+    if (options.ariaLabel) {
+      attributes['aria-label'] = options.ariaLabel;
+    }
+    return Object.keys(attributes).length > 0 ? attributes : undefined;
   }
 
   /** Markup that passed Angular's sanitizer: nothing in it can run code. */

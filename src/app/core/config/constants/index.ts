@@ -13,6 +13,7 @@ export * from './language';
 export * from './logging';
 export * from './meters';
 export * from './navigation';
+export * from './onboarding';
 export * from './popups';
 export * from './rest';
 export * from './settings';

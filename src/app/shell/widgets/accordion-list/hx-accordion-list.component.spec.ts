@@ -122,10 +122,15 @@ describe('HxAccordionListComponent', () => {
     expect(section.content.reads).toBe(0);
     expect(section.wrapper.style.maxHeight).toBe('0px');
 
+    expect(section.wrapper.hasAttribute('inert')).toBe(true);
+
     tapHeader(section);
     expect(section.wrapper.style.maxHeight).toBe('none');
+    expect(section.wrapper.hasAttribute('inert')).toBe(false);
     tapHeader(section);
     expect(section.wrapper.style.maxHeight).toBe('0px');
+    // Folded content is out of reach of the keyboard and of screen readers.
+    expect(section.wrapper.hasAttribute('inert')).toBe(true);
   }));
 
   it('tells each tap with the new state: true when it opens, false when it closes', fakeAsync(() => {
