@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
@@ -16,6 +17,8 @@ import { CommonPopupService, PopupOptions } from '../../core/popups/common-popup
 import { HttpService } from '../../core/rest/http.service';
 import { User, UserAddress } from '../../core/rest/records.model';
 import { LoaderService } from '../../core/utils/loader.service';
+import { GoogleMapService } from '../../shell/widgets/address-input/google-map.service';
+import { HxAddressInputComponent } from '../../shell/widgets/address-input/hx-address-input.component';
 import { AccountPageModule } from './account.module';
 import { AccountPage } from './account.page';
 
@@ -106,6 +109,16 @@ describe('AccountPage', () => {
         { provide: HttpService, useValue: http },
         { provide: KeyboardService, useValue: { keyboardState: keyboard.asObservable() } },
         {
+          provide: GoogleMapService,
+          useValue: {
+            getMapUrl: (address?: UserAddress | null) =>
+              address?.address
+                ? `https://maps.example.com/staticmap?center=${address.address}`
+                : '',
+            getPlacePredictions: () => [],
+          },
+        },
+        {
           provide: GlobalService,
           useValue: { displayLogger: false, updateUtilitiesMeterAttributes },
         },
@@ -167,6 +180,54 @@ describe('AccountPage', () => {
   it('names the language of "en-150" "English"', async () => {
     await open({ locale: 'en-150' });
     expect(page.appLanguage).toBe('English');
+  });
+
+  describe('address and map', () => {
+    const map = () => byTestId('account-map') as HTMLImageElement | null;
+    const placeholder = () => byTestId('account-map-placeholder');
+
+    it('shows the map of the address once it loads, and the placeholder until then', async () => {
+      await open();
+      expect(map()!.getAttribute('src')).toBe(
+        `https://maps.example.com/staticmap?center=${LYON.address}`,
+      );
+      expect(map()!.hidden).toBe(true);
+      expect(placeholder()).not.toBeNull();
+      map()!.dispatchEvent(new Event('load'));
+      await settle();
+      expect(map()!.hidden).toBe(false);
+      expect(placeholder()).toBeNull();
+    });
+
+    it('takes what the address input hands over: a new address, a new map to wait for', async () => {
+      await open();
+      map()!.dispatchEvent(new Event('load'));
+      const input = fixture.debugElement.query(By.directive(HxAddressInputComponent))
+        .componentInstance as HxAddressInputComponent;
+      expect(input.userAddress).toEqual(LYON);
+      input.userAddressChanged.emit(PARIS);
+      await settle();
+      expect(page.user!.address).toEqual(PARIS);
+      expect(map()!.getAttribute('src')).toContain(PARIS.address);
+      expect(placeholder()).not.toBeNull();
+      expect(saveDisabled()).toBe(false);
+
+      // A cleared field: no address, no map, the placeholder, and Save disabled.
+      input.userAddressChanged.emit(undefined);
+      await settle();
+      expect(map()).toBeNull();
+      expect(placeholder()).not.toBeNull();
+      expect(saveDisabled()).toBe(true);
+    });
+
+    it('shows a locked address read-only, so Save stays disabled', async () => {
+      await open({ account: user({ address: { ...LYON, isEditable: false } }) });
+      const field = element.querySelector('app-hx-address-input ion-input') as HTMLElement & {
+        readonly?: boolean;
+      };
+      expect(field.readonly).toBe(true);
+      expect(saveDisabled()).toBe(true);
+    });
   });
 
   describe('Save', () => {

@@ -10,6 +10,7 @@ import { KeyboardService } from '../../core/keyboard/keyboard.service';
 import { logError } from '../../core/logging/log-format';
 import { NativePlatformService } from '../../core/native/native-platform.service';
 import { CommonPopupService } from '../../core/popups/common-popup.service';
+import { GoogleMapService } from '../../shell/widgets/address-input/google-map.service';
 import { HttpService } from '../../core/rest/http.service';
 import { User, UserAddress } from '../../core/rest/records.model';
 import { LoaderService } from '../../core/utils/loader.service';
@@ -39,6 +40,7 @@ export class AccountPage implements OnInit {
   private readonly keyboardService = inject(KeyboardService);
   private readonly loaderService = inject(LoaderService);
   private readonly commonPopupService = inject(CommonPopupService);
+  private readonly googleMapService = inject(GoogleMapService);
   private readonly native = inject(NativePlatformService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
@@ -114,8 +116,9 @@ export class AccountPage implements OnInit {
     }
   }
 
+  /** The static map of the user's address; none without an address. */
   getMapUrl(): string {
-    return '';
+    return this.googleMapService.getMapUrl(this.user?.address);
   }
 
   /** What the address input hands over: a complete new address, or none at all. */
