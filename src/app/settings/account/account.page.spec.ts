@@ -7,6 +7,7 @@ import {
   FakeNativePlatform,
   provideFakeNativePlatform,
 } from '../../../testing/fake-native-platform';
+import { LYON_ADDRESS } from '../../../testing/sample-address';
 import { provideTestTranslations } from '../../../testing/test-translations';
 import { PlatformName } from '../../core/native/native-platform.service';
 import { GlobalService } from '../../core/global/global.service';
@@ -22,16 +23,7 @@ import { HxAddressInputComponent } from '../../shell/widgets/address-input/hx-ad
 import { AccountPageModule } from './account.module';
 import { AccountPage } from './account.page';
 
-const LYON: UserAddress = {
-  address: '12 Rue des Lilas, 69003 Lyon, France',
-  cityName: 'Lyon',
-  country: 'FR',
-  longitude: 4.87,
-  latitude: 45.75,
-  postalCode: '69003',
-  timeZone: 'Europe/Paris',
-  isEditable: true,
-};
+const LYON = LYON_ADDRESS;
 const PARIS: UserAddress = {
   ...LYON,
   address: '3 Rue de Rivoli, 75004 Paris, France',
