@@ -11,7 +11,13 @@ test.describe('home settings', () => {
     sandbox,
     consoleErrors,
   }) => {
+    const loaded = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/api/v2/tarvo/settings/home') &&
+        response.request().method() === 'GET',
+    );
     await openSettingsPage(page, sandbox, 'home');
+    const record = await (await loaded).json();
     const save = field(page, 'save');
     // The sample house: a dual heat pump, its tank size left empty and filled from the defaults.
     await expect(field(page, 'water-heater-size').locator('input')).toHaveValue('200');
@@ -46,25 +52,15 @@ test.describe('home settings', () => {
     );
     expect(puts.map((request) => request.body)).toEqual([
       {
-        homeType: 'house',
+        ...record,
         area: 140,
-        constructionYear: 1998,
-        peopleCount: 4,
         heatingSource: 'gasBoiler',
-        floorCount: 2,
         // Empty fields go with their defaults, false ones aside.
-        floor: 'ground',
-        exteriorFacades: null,
-        windowsOrientation: 'south',
-        heaterType: 'heatingFloor',
-        heatingTemperature: 20,
-        economicMode: false,
-        consumptionMode: 'standard',
-        waterHeaterType: 'waterHeaterInLivingSpace',
         waterHeaterSize: 200,
-        cookingType: 'electric',
+        floor: 'ground',
       },
     ]);
+    expect(record).toMatchObject({ waterHeaterSize: null, floor: null, exteriorFacades: null });
 
     // Loaded again on the next visit, as saved.
     await myHome(page).getByRole('button', { name: 'Back' }).click();

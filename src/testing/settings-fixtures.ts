@@ -1,19 +1,19 @@
 import { HomeSettings } from '../app/core/rest/records.model';
 
-/** A valid home description: a house of 128 m² heated by a heat pump. */
+/** A valid home description: a house of 95 m² heated by a heat pump. */
 export function homeSettings(extra: Partial<HomeSettings> = {}): HomeSettings {
   return {
     homeType: 'house',
-    area: 128,
-    constructionYear: 1998,
-    peopleCount: 4,
+    area: 95,
+    constructionYear: 2004,
+    peopleCount: 3,
     heatingSource: 'heatPump',
-    floorCount: 2,
+    floorCount: 1,
     floor: null,
     exteriorFacades: null,
-    windowsOrientation: 'south',
-    heaterType: 'heatingFloor',
-    heatingTemperature: 20,
+    windowsOrientation: 'east',
+    heaterType: 'heater',
+    heatingTemperature: 19,
     economicMode: false,
     consumptionMode: 'standard',
     waterHeaterType: 'waterHeaterInLivingSpace',

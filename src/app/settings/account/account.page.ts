@@ -59,6 +59,18 @@ export class AccountPage implements OnInit {
   private saving = false;
   private deactivating = false;
 
+  /** What the identity service keeps, shown read-only: label key, value, test id. */
+  get readOnlyFields(): { label: string; value: string | null | undefined; testId: string }[] {
+    const user = this.user;
+    return [
+      { label: 'PROFILE.ACCOUNT.EMAIL', value: user?.emailAddress, testId: 'email' },
+      { label: 'PROFILE.ACCOUNT.FIRST_NAME', value: user?.firstName, testId: 'first-name-field' },
+      { label: 'PROFILE.ACCOUNT.LAST_NAME', value: user?.lastName, testId: 'last-name' },
+      { label: 'PROFILE.ACCOUNT.PHONE', value: user?.mobilePhoneNo, testId: 'phone' },
+      { label: 'PROFILE.ACCOUNT.LANGUAGE', value: this.appLanguage, testId: 'language' },
+    ];
+  }
+
   ngOnInit(): void {
     void this.initAccountPage();
   }

@@ -53,12 +53,8 @@ describe('MyHomePage', () => {
         ? Promise.reject({ errorCode: 500 })
         : Promise.resolve(structuredClone(value));
     const http: Partial<HttpService> = {
-      all: (async (requests: Record<string, unknown>) =>
-        Object.fromEntries(
-          await Promise.all(
-            Object.entries(requests).map(async ([key, value]) => [key, await value]),
-          ),
-        )) as HttpService['all'],
+      // The real keyed wait: it reads nothing of the client.
+      all: HttpService.prototype.all,
       getTarvoSettingsHome: () => read(options.home ?? homeSettings()),
       getTarvoSettingsHomeConstants: () => read(CONSTANTS),
       getTarvoSettingsHomeDefault: () => read(DEFAULTS),

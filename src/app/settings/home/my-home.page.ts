@@ -38,6 +38,94 @@ import {
 /** The sections of the form whose selects take their labels from the translations. */
 type Section = 'DETAILS' | 'HEATING';
 
+type NumberFieldName =
+  'area' | 'constructionYear' | 'peopleCount' | 'floorCount' | 'waterHeaterSize';
+type ChoiceFieldName =
+  | 'heatingSource'
+  | 'floor'
+  | 'windowsOrientation'
+  | 'heaterType'
+  | 'heatingTemperature'
+  | 'consumptionMode'
+  | 'waterHeaterType'
+  | 'cookingType';
+
+/** A number field: its texts under "PROFILE.MY_HOME." + `stem` (LABEL, PLACEHOLDER, ERROR_MESSAGE). */
+export interface NumberField {
+  name: NumberFieldName;
+  stem: string;
+  testId: string;
+  /** Locked in a collective programme. */
+  locked?: boolean;
+}
+
+/** A select: its texts under "PROFILE.MY_HOME." + section + ".INPUTS." + word. */
+export interface ChoiceField {
+  name: ChoiceFieldName;
+  section: Section;
+  word: string;
+  testId: string;
+}
+
+const numberField = (
+  name: NumberFieldName,
+  stem: string,
+  testId: string,
+  locked?: boolean,
+): NumberField => ({ name, stem, testId, locked });
+const choiceField = (
+  name: ChoiceFieldName,
+  section: Section,
+  word: string,
+  testId: string,
+): ChoiceField => ({ name, section, word, testId });
+
+/** The fields of the form, by name; the template places them. */
+const FIELDS = {
+  area: numberField('area', 'DETAILS.INPUTS.SURFACE_AREA', 'area', true),
+  constructionYear: numberField(
+    'constructionYear',
+    'DETAILS.INPUTS.CONSTRUCTION_YEAR',
+    'construction-year',
+    true,
+  ),
+  peopleCount: numberField('peopleCount', 'DETAILS.INPUTS.NUMBER_OF_OCCUPANTS', 'people-count'),
+  floorCount: numberField('floorCount', 'DETAILS.INPUTS.NUMBER_OF_FLOOR', 'floor-count'),
+  waterHeaterSize: numberField(
+    'waterHeaterSize',
+    'HEATING.INPUTS.WATER_HEATER_SIZE',
+    'water-heater-size',
+  ),
+  heatingSource: choiceField('heatingSource', 'DETAILS', 'HEATING_SOURCE', 'heating-source'),
+  floor: choiceField('floor', 'DETAILS', 'FLOOR', 'floor'),
+  windowsOrientation: choiceField(
+    'windowsOrientation',
+    'DETAILS',
+    'WINDOWS_ORIENTATION',
+    'windows-orientation',
+  ),
+  heaterType: choiceField('heaterType', 'HEATING', 'HEATER_TYPE', 'heater-type'),
+  heatingTemperature: choiceField(
+    'heatingTemperature',
+    'HEATING',
+    'HEATER_TEMPERATURE',
+    'heating-temperature',
+  ),
+  consumptionMode: choiceField(
+    'consumptionMode',
+    'HEATING',
+    'CONSUMPTION_MODE',
+    'consumption-mode',
+  ),
+  waterHeaterType: choiceField(
+    'waterHeaterType',
+    'HEATING',
+    'WATER_HEATER_TYPE',
+    'water-heater-type',
+  ),
+  cookingType: choiceField('cookingType', 'HEATING', 'COOKING_TYPE', 'cooking-type'),
+} as const;
+
 /** The whole numbers from the lowest to the highest heating temperature offered. */
 function heatingTemperatures(): number[] {
   const { min, max } = HomeSettingsBounds.HEATING_TEMPERATURE;
@@ -64,6 +152,7 @@ export class MyHomePage {
 
   readonly pageName = PageName.MY_HOME;
   readonly backwardLink = PageLink.PROFILE;
+  readonly fields = FIELDS;
 
   homeData?: HomeSettings;
   homeDataInit?: HomeSettings;
@@ -179,21 +268,59 @@ export class MyHomePage {
     return Boolean(this.homeData) && hasTank(this.homeData!);
   }
 
-  /** The translated name of a code in a select. */
-  getOptionLabel(section: Section, field: string, code: string): string {
+  /** Whether a number field holds a value its rule accepts. */
+  isValid(field: NumberField): boolean {
+    switch (field.name) {
+      case 'area':
+        return this.isSurfaceAreaValid();
+      case 'constructionYear':
+        return this.isConstructionYearValid();
+      case 'peopleCount':
+        return this.isNumberOfOccupantsValid();
+      case 'floorCount':
+        return this.isFloorCountValid();
+      case 'waterHeaterSize':
+        return this.isWaterHeaterSizeValid();
+    }
+  }
+
+  /** A field's value, as the form binds it. */
+  valueOf(field: NumberField | ChoiceField): string | number | null | undefined {
+    return this.homeData?.[field.name];
+  }
+
+  setValue(field: NumberField | ChoiceField, value: unknown): void {
+    if (this.homeData) {
+      (this.homeData as unknown as Record<string, unknown>)[field.name] = value;
+    }
+  }
+
+  /** The choices of a select: the server's codes, the floor levels, or the temperatures. */
+  choices(field: ChoiceField): readonly (string | number)[] {
+    switch (field.name) {
+      case 'floor':
+        return [FloorLevel.GROUND, FloorLevel.INTERMEDIATE, FloorLevel.TOP];
+      case 'heatingTemperature':
+        return this.heatingTemperatureValues;
+      default:
+        return this.constantsValues?.[field.name] ?? [];
+    }
+  }
+
+  /** The translated name of a code in a select; a temperature is written with its unit. */
+  getOptionLabel(field: ChoiceField, code: string | number): string {
+    if (typeof code === 'number') {
+      return `${code} °C`;
+    }
     return this.translate.instant(
-      `PROFILE.MY_HOME.${section}.INPUTS.${field}.${upperSnakeCase(code)}`,
+      `PROFILE.MY_HOME.${field.section}.INPUTS.${field.word}.${upperSnakeCase(code)}`,
     ) as string;
   }
 
-  /** "ex: " and the name of a sample code: the first one offered, or the ground floor. */
-  getPlaceholder(section: Section, field: string, codes: readonly string[] | undefined): string {
-    const sample = field === 'FLOOR' ? FloorLevel.GROUND : codes?.[0];
-    return sample ? `ex: ${this.getOptionLabel(section, field, sample)}` : '';
-  }
-
-  temperatureLabel(value: number): string {
-    return `${value} °C`;
+  /** "ex: " and the name of a sample choice: the first one offered, or the ground floor. */
+  getPlaceholder(field: ChoiceField): string {
+    const sample = field.name === 'floor' ? FloorLevel.GROUND : this.choices(field)[0];
+    return sample === undefined ? '' : `ex: ${this.getOptionLabel(field, sample)}`;
   }
 
   async clickToSave(): Promise<void> {

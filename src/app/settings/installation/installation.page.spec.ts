@@ -88,12 +88,8 @@ describe('InstallationPage', () => {
     setLoadIconAndLabel = vi.fn();
     const answers = [...(options.puts ?? [])];
     const http: Partial<HttpService> = {
-      all: (async (requests: Record<string, unknown>) =>
-        Object.fromEntries(
-          await Promise.all(
-            Object.entries(requests).map(async ([key, value]) => [key, await value]),
-          ),
-        )) as HttpService['all'],
+      // The real keyed wait: it reads nothing of the client.
+      all: HttpService.prototype.all,
       getSiteConnection: () =>
         Promise.resolve(structuredClone(options.connections ?? TWO_GATEWAYS) as SiteConnections),
       getLoadsSettingsList: () => Promise.resolve(structuredClone(options.loads ?? LOADS)),

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -12,7 +12,7 @@ import { logError } from '../../../core/logging/log-format';
 import { LoadSettings } from '../../../core/rest/records.model';
 import { iconNameKey, isEquipment } from '../installation.model';
 
-/** Style class of the editor's dialog (and of the icon picker's, which it opens). */
+/** Style class of the editor's dialog (and of the icon picker's, which it opens): centred. */
 export const EDIT_LOAD_MODAL_CLASS = 'hx-edit-load-modal';
 
 /**
@@ -23,8 +23,6 @@ export const EDIT_LOAD_MODAL_CLASS = 'hx-edit-load-modal';
   selector: 'app-hx-edit-load-settings',
   templateUrl: 'hx-edit-load-settings.component.html',
   styleUrls: ['hx-edit-load-settings.component.scss'],
-  // The dialog's own size rules apply to the kit's modal around it.
-  encapsulation: ViewEncapsulation.None,
   // Standalone, so that it loads with the icon picker only when an entry is first edited.
   imports: [IonicModule, FormsModule, TranslatePipe],
 })
