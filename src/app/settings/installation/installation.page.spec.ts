@@ -321,6 +321,14 @@ describe('InstallationPage', () => {
       expect(loader).toEqual([]);
     });
 
+    it('opens one editor at a time', async () => {
+      await open();
+      await edit('lsn-heatpump');
+      row('lsn-ev')!.querySelector<HTMLElement>('[data-testid="load-edit"]')!.click();
+      await settle();
+      expect(modals.modals).toHaveLength(1);
+    });
+
     it('renames an equipment and then its control with two PUTs, and shows the saved names', async () => {
       await open();
       const copy = await edit('lsn-heatpump');

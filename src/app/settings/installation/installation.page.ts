@@ -56,7 +56,7 @@ export class InstallationPage implements OnInit {
   private readonly removedGateways = new Set<string>();
   /** Entries whose twin could not take their new name or icon: a later save sends it again. */
   private readonly unboundTwins = new Set<string>();
-  private editorOpen = false;
+  private editing = false;
 
   ngOnInit(): void {
     void this.initInstallationPage();
@@ -152,22 +152,24 @@ export class InstallationPage implements OnInit {
   // Equipments and controls
 
   async onClickToEdit(listed: LoadSettings): Promise<void> {
-    // A second tap while the editor opens would open two.
-    if (this.editorOpen || this.isCollectiveProgram) {
+    // One edit at a time: a second tap, or an edit while a save chain runs, would cross it.
+    if (this.editing || this.isCollectiveProgram) {
       return;
     }
-    this.editorOpen = true;
-    let edited: LoadSettings | undefined;
+    this.editing = true;
     try {
-      edited = await this.openEditor(listed);
+      const edited = await this.openEditor(listed);
+      if (edited) {
+        await this.saveEdit(edited, listed);
+      }
     } catch (error) {
       logError('InstallationPage', error);
     } finally {
-      this.editorOpen = false;
+      this.editing = false;
     }
-    if (!edited) {
-      return;
-    }
+  }
+
+  private async saveEdit(edited: LoadSettings, listed: LoadSettings): Promise<void> {
     const changed = isChanged(edited, listed);
     // Only a new name or icon goes to the twin: hiding an equipment is its own affair.
     const bind = isRenamedOrReiconed(edited, listed) || this.unboundTwins.has(listed.meterId);
