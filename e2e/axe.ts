@@ -8,24 +8,38 @@ const FAILING: readonly Impact[] = ['critical', 'serious'];
 
 /**
  * Waits until the running transitions and opening animations have ended (endless and paused
- * ones aside), those inside the components' shadow trees too (the kit's overlays animate there).
+ * ones aside), those inside the components' shadow trees too, however deep (the kit's overlays
+ * and pickers animate there). An animation may start another when it ends, so it waits until a
+ * frame passes with none running.
  */
 async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const roots: DocumentOrShadowRoot[] = [document];
-    for (const element of Array.from(document.querySelectorAll('*'))) {
-      if (element.shadowRoot) {
-        roots.push(element.shadowRoot);
+    const running = () => {
+      const roots: DocumentOrShadowRoot[] = [document];
+      for (let index = 0; index < roots.length; index++) {
+        for (const element of Array.from(roots[index].querySelectorAll('*'))) {
+          if (element.shadowRoot) {
+            roots.push(element.shadowRoot);
+          }
+        }
       }
+      return roots
+        .flatMap((root) => root.getAnimations())
+        .filter(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getComputedTiming().endTime !== Infinity,
+        );
+    };
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    for (let round = 0; round < 20; round++) {
+      await frame();
+      const animations = running();
+      if (animations.length === 0) {
+        return;
+      }
+      await Promise.all(animations.map((animation) => animation.finished.catch(() => undefined)));
     }
-    const finite = roots
-      .flatMap((root) => root.getAnimations())
-      .filter(
-        (animation) =>
-          animation.playState === 'running' &&
-          animation.effect?.getComputedTiming().endTime !== Infinity,
-      );
-    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
   });
 }
 

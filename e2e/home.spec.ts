@@ -48,23 +48,6 @@ async function instantValueFetches(sandbox: Sandbox): Promise<number> {
   return count(await sandbox.requests(), 'GET', INSTANT_VALUES);
 }
 
-/** What the sandbox says about the home right now, asked as the app asks. */
-async function serverAnswer<T>(page: Page, sandbox: Sandbox, path: string): Promise<T> {
-  const { accessToken } = await sandbox.token('alice');
-  const response = await page.request.get(`/api/${path}`, {
-    headers: { Authorization: `Bearer ${accessToken}` },
-  });
-  expect(response.ok()).toBe(true);
-  return response.json();
-}
-
-/** The app's display rounding of a kilo value. */
-function displayed(value: number): string {
-  const magnitude = Math.abs(value);
-  const factor = magnitude < 10 ? 100 : magnitude < 100 ? 10 : 1;
-  return String(Math.round(value * factor) / factor);
-}
-
 test.describe('Home', () => {
   test('a home with production opens on the small view, then shows rings, equipments and KPIs', async ({
     page,
@@ -84,24 +67,12 @@ test.describe('Home', () => {
     await checkA11y(page, 'Home small');
 
     await openLargeView(page);
-    const instant = await serverAnswer<{
-      meters: Record<string, { instantValues: { instantValue: number }[] }>;
-    }>(page, sandbox, INSTANT_VALUES);
-    const consumption = instant.meters['mainElectricity'].instantValues[0].instantValue;
-    await expect(page.locator('.hx-power-flows__total')).toHaveText(
-      `${displayed(consumption / 1000)}kW`,
-    );
+    // The sandbox's default home at 10:00 in Paris: 320 W used now, 1589.513 Wh produced today.
+    await expect(page.locator('.hx-power-flows__total')).toHaveText('0.32kW');
     await expect(page.getByTestId('home-items').locator('app-hx-meter-item')).toHaveCount(3);
     await checkA11y(page, 'Home large, sources');
-
-    const delta = await serverAnswer<{ meters: Record<string, { delta: number }> }>(
-      page,
-      sandbox,
-      `v4/data/delta?from=2025-06-11T22:00:00.000Z&to=2025-06-12T21:59:59.999Z&groupBy=hour&estimation=false`,
-    );
-    const produced = displayed(delta.meters['mainElectricityProd'].delta / 1000);
     await expect(page.locator('app-hx-self-kpi-bloc')).toHaveText(
-      new RegExp(`^You have produced ${produced}kWh of solar energy, and you have consumed \\d+%$`),
+      /^You have produced 1\.59kWh of solar energy, and you have consumed \d+%$/,
     );
 
     // The rings swap to the equipments: the smart-controlled ones with their states.
@@ -201,19 +172,13 @@ test.describe('Home', () => {
       .toBe(true);
     await expect(total).toHaveText(shown ?? '');
 
-    // The server's values move on; the next poll, 30 s later, shows them.
-    const later = new Date(Date.parse(MORNING) + 2 * 3_600_000).toISOString();
-    await sandbox.clock(later);
-    const instant = await serverAnswer<{
-      meters: Record<string, { instantValues: { instantValue: number }[] }>;
-    }>(page, sandbox, INSTANT_VALUES);
-    const kilowatts = instant.meters['mainElectricity'].instantValues[0].instantValue / 1000;
+    // The server's values move on (2595 W used at noon); the next poll, 30 s later, shows them.
+    await sandbox.clock(new Date(Date.parse(MORNING) + 2 * 3_600_000).toISOString());
     await page.clock.runFor(30_000);
     // Change detection waits for the page's own timers.
     await page.clock.resume();
     await expect(total).not.toHaveText(shown ?? '');
-    // The shown value is the server's, to the display's rounding.
-    expect(Math.abs(parseFloat((await total.textContent()) ?? '') - kilowatts)).toBeLessThan(0.01);
+    await expect(total).toHaveText('2.6kW');
   });
 
   test('a failed today request heals at the next refresh, without leaving Home', async ({

@@ -1,10 +1,7 @@
 // Fixtures and fakes shared by the tests of the Controls tab and the control details page.
-import { Provider } from '@angular/core';
-import { NavController } from '@ionic/angular';
 import { ControlItem } from '../app/core/control/control.model';
 import { HttpService } from '../app/core/rest/http.service';
 import { LoadSettings, Schedule, SchedulingRule, TimeSlot } from '../app/core/rest/records.model';
-import { LoaderService } from '../app/core/utils/loader.service';
 
 export function loadSettings(overrides: Partial<LoadSettings> = {}): LoadSettings {
   return {
@@ -92,34 +89,6 @@ export function fakeHttpService() {
   } satisfies Partial<HttpService>;
 }
 export type FakeHttpService = ReturnType<typeof fakeHttpService>;
-
-/** A loading overlay that counts what it was asked. */
-export function fakeLoaderService() {
-  return {
-    showLoader: vi.fn(() => Promise.resolve()),
-    dismissLoader: vi.fn(),
-  } satisfies Partial<LoaderService>;
-}
-
-export function fakeNavController() {
-  return {
-    navigateForward: vi.fn(() => Promise.resolve(true)),
-    navigateBack: vi.fn(() => Promise.resolve(true)),
-    back: vi.fn(),
-  } satisfies Partial<NavController>;
-}
-
-export function controlsProviders(fakes: {
-  http: FakeHttpService;
-  loader: ReturnType<typeof fakeLoaderService>;
-  nav: ReturnType<typeof fakeNavController>;
-}): Provider[] {
-  return [
-    { provide: HttpService, useValue: fakes.http },
-    { provide: LoaderService, useValue: fakes.loader },
-    { provide: NavController, useValue: fakes.nav },
-  ];
-}
 
 /** Lets the promises that are already settled run their callbacks. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve));

@@ -1,17 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
-import {
-  controlItem,
-  controlsProviders,
-  fakeHttpService,
-  fakeLoaderService,
-  fakeNavController,
-  settle,
-} from '../../testing/controls-testing';
-import { provideTestTranslations } from '../../testing/test-translations';
+import { configurePageTest } from '../../testing/component-testing';
+import { controlItem, fakeHttpService, settle } from '../../testing/controls-testing';
+import { provideFakeHttp } from '../../testing/fake-http';
+import { provideFakeLoader } from '../../testing/fake-popups';
+import { provideFake } from '../../testing/provide-fake';
 import { ControlItem } from '../core/control/control.model';
 import { ControlService } from '../core/control/control.service';
-import { GlobalService } from '../core/global/global.service';
 import { ControlsPageModule } from './controls.module';
 import { ControlsPage } from './controls.page';
 
@@ -22,17 +16,12 @@ describe('ControlsPage', () => {
   function open(): HTMLElement {
     getControlObject = vi.fn<() => Promise<ControlItem[]>>();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), ControlsPageModule],
+    configurePageTest({
+      imports: [ControlsPageModule],
       providers: [
-        provideTestTranslations(),
-        ...controlsProviders({
-          http: fakeHttpService(),
-          loader: fakeLoaderService(),
-          nav: fakeNavController(),
-        }),
-        { provide: ControlService, useValue: { getControlObject, getStateInfoLabel: () => 'Off' } },
-        { provide: GlobalService, useValue: { displayLogger: false } },
+        provideFakeHttp(fakeHttpService()),
+        provideFakeLoader(),
+        provideFake(ControlService, { getControlObject, getStateInfoLabel: () => 'Off' }),
       ],
     });
     fixture = TestBed.createComponent(ControlsPage);

@@ -1,22 +1,19 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
+import { configurePageTest } from '../../../testing/component-testing';
 import {
   FakeHttpService,
-  controlsProviders,
   fakeHttpService,
-  fakeLoaderService,
-  fakeNavController,
   loadSettings,
   rule,
   schedule,
   settle,
   slot,
 } from '../../../testing/controls-testing';
-import { provideFakeNativePlatform } from '../../../testing/fake-native-platform';
-import { provideTestTranslations } from '../../../testing/test-translations';
-import { GlobalService } from '../../core/global/global.service';
+import { provideFakeHttp } from '../../../testing/fake-http';
+import { provideFakeRoute } from '../../../testing/fake-navigation';
+import { FakeLoaderService, provideFakeLoader } from '../../../testing/fake-popups';
+import { provideFake } from '../../../testing/provide-fake';
 import { KeyboardService } from '../../core/keyboard/keyboard.service';
 import { CommonPopupService, PopupOptions } from '../../core/popups/common-popup.service';
 import { LoadSettings, Schedule } from '../../core/rest/records.model';
@@ -33,7 +30,7 @@ interface ShownPopup {
 describe('DetailsPage', () => {
   let fixture: ComponentFixture<DetailsPage>;
   let http: FakeHttpService;
-  let loader: ReturnType<typeof fakeLoaderService>;
+  let loader: FakeLoaderService;
   let popups: ShownPopup[];
   let keyboard: BehaviorSubject<boolean>;
 
@@ -51,51 +48,39 @@ describe('DetailsPage', () => {
     if ('defaults' in answers) {
       http.getDefaultLoadsSettings.mockResolvedValue(answers.defaults as LoadSettings);
     }
-    loader = fakeLoaderService();
+    loader = new FakeLoaderService();
     popups = [];
     keyboard = new BehaviorSubject(false);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), DetailsPageModule],
+    configurePageTest({
+      imports: [DetailsPageModule],
       providers: [
-        provideTestTranslations(),
-        provideFakeNativePlatform(),
-        ...controlsProviders({ http, loader, nav: fakeNavController() }),
-        {
-          provide: ActivatedRoute,
-          useValue: {
-            snapshot: {
-              queryParamMap: convertToParamMap({
-                meterId: 'zdk-1',
-                icon: 'ov-legacy-icon E7F9',
-                subtitle: 'Water heater',
-              }),
-            },
+        provideFakeHttp(http),
+        provideFakeLoader(loader),
+        provideFakeRoute({
+          meterId: 'zdk-1',
+          icon: 'ov-legacy-icon E7F9',
+          subtitle: 'Water heater',
+        }),
+        provideFake(KeyboardService, { keyboardState: keyboard.asObservable() }),
+        provideFake(CommonPopupService, {
+          displayPopup: (options: PopupOptions) => {
+            let close!: () => void;
+            const closed = new Promise<void>((resolve) => (close = resolve));
+            popups.push({
+              options,
+              press: async (text) => {
+                await options.buttons?.find((button) => button.text === text)?.handler?.();
+                close();
+                await settle();
+                fixture.detectChanges();
+              },
+            });
+            return Promise.resolve({
+              onDidDismiss: () => closed.then(() => ({})),
+            } as unknown as HTMLIonAlertElement);
           },
-        },
-        { provide: KeyboardService, useValue: { keyboardState: keyboard.asObservable() } },
-        { provide: GlobalService, useValue: { displayLogger: false } },
-        {
-          provide: CommonPopupService,
-          useValue: {
-            displayPopup: (options: PopupOptions) => {
-              let close!: () => void;
-              const closed = new Promise<void>((resolve) => (close = resolve));
-              popups.push({
-                options,
-                press: async (text) => {
-                  await options.buttons?.find((button) => button.text === text)?.handler?.();
-                  close();
-                  await settle();
-                  fixture.detectChanges();
-                },
-              });
-              return Promise.resolve({
-                onDidDismiss: () => closed.then(() => ({})),
-              } as unknown as HTMLIonAlertElement);
-            },
-          } satisfies Partial<CommonPopupService>,
-        },
+        }),
       ],
     });
     fixture = TestBed.createComponent(DetailsPage);

@@ -1,16 +1,15 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
+import { ComponentFixture } from '@angular/core/testing';
+import { configureComponentTest, render } from '../../../testing/component-testing';
 import {
   FakeHttpService,
   controlItem,
-  controlsProviders,
   fakeHttpService,
-  fakeLoaderService,
-  fakeNavController,
   loadSettings,
   settle,
 } from '../../../testing/controls-testing';
-import { provideTestTranslations } from '../../../testing/test-translations';
+import { provideFakeHttp } from '../../../testing/fake-http';
+import { FakeNavController } from '../../../testing/fake-navigation';
+import { FakeLoaderService, provideFakeLoader } from '../../../testing/fake-popups';
 import { ControlItem } from '../../core/control/control.model';
 import { ControlsPageModule } from '../controls.module';
 import {
@@ -24,23 +23,20 @@ const { UNAVAILABLE: ORANGE, ACTIVE: GREEN, INACTIVE: GREY } = ControlCardColor;
 describe('HxControlsListItemComponent', () => {
   let fixture: ComponentFixture<HxControlsListItemComponent>;
   let http: FakeHttpService;
-  let loader: ReturnType<typeof fakeLoaderService>;
-  let nav: ReturnType<typeof fakeNavController>;
+  let loader: FakeLoaderService;
+  let nav: FakeNavController;
   let errors: ReturnType<typeof vi.spyOn>;
 
   function open(item: ControlItem): HTMLElement {
     http = fakeHttpService();
-    loader = fakeLoaderService();
-    nav = fakeNavController();
+    loader = new FakeLoaderService();
     // The kit's lazily loaded elements complain in jsdom; the card's own traces are checked.
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), ControlsPageModule],
-      providers: [provideTestTranslations(), ...controlsProviders({ http, loader, nav })],
-    });
-    fixture = TestBed.createComponent(HxControlsListItemComponent);
-    fixture.componentRef.setInput('controlItem', item);
-    fixture.detectChanges();
+    nav = configureComponentTest({
+      imports: [ControlsPageModule],
+      providers: [provideFakeHttp(http), provideFakeLoader(loader)],
+    }).nav;
+    fixture = render(HxControlsListItemComponent, { controlItem: item });
     return fixture.nativeElement as HTMLElement;
   }
 

@@ -1,13 +1,9 @@
-import { ComponentFixture, TestBed, fakeAsync, flushMicrotasks, tick } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
+import { ComponentFixture, fakeAsync, flushMicrotasks, tick } from '@angular/core/testing';
+import { configureComponentTest, render } from '../../../testing/component-testing';
 import { rule, slot } from '../../../testing/controls-testing';
-import {
-  FakeNativePlatform,
-  provideFakeNativePlatform,
-} from '../../../testing/fake-native-platform';
-import { provideTestTranslations } from '../../../testing/test-translations';
-import { GlobalService } from '../../core/global/global.service';
-import { HttpService } from '../../core/rest/http.service';
+import { provideFakeHttp } from '../../../testing/fake-http';
+import { FakeNativePlatform } from '../../../testing/fake-native-platform';
+import { provideFake } from '../../../testing/provide-fake';
 import {
   DatePickerRequest,
   DatePickerService,
@@ -44,41 +40,33 @@ describe('HxSchedulingProfileComponent', () => {
     popups = [];
     platform = new FakeNativePlatform('web');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), SchedulingProfileModule],
+    configureComponentTest({
+      imports: [SchedulingProfileModule],
+      platform,
       providers: [
-        provideTestTranslations(),
-        {
-          provide: DatePickerService,
-          useValue: {
-            show: (request: DatePickerRequest) => {
-              requests.push(request);
-              const answer = answers.shift();
-              return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
-            },
-          } satisfies Partial<DatePickerService>,
-        },
-        {
-          provide: CommonPopupService,
-          useValue: {
-            displayPopup: (options: PopupOptions) => {
-              popups.push(options);
-              return Promise.resolve({} as HTMLIonAlertElement);
-            },
-          } satisfies Partial<CommonPopupService>,
-        },
-        provideFakeNativePlatform(platform),
+        provideFake(DatePickerService, {
+          show: (request: DatePickerRequest) => {
+            requests.push(request);
+            const answer = answers.shift();
+            return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+          },
+        }),
+        provideFake(CommonPopupService, {
+          displayPopup: (options: PopupOptions) => {
+            popups.push(options);
+            return Promise.resolve({} as HTMLIonAlertElement);
+          },
+        }),
         // The rule checks are the control service's own; it reads nothing here.
-        { provide: HttpService, useValue: {} },
-        { provide: GlobalService, useValue: {} },
+        provideFakeHttp({}),
       ],
     });
-    fixture = TestBed.createComponent(HxSchedulingProfileComponent);
-    fixture.componentRef.setInput('index', inputs.index ?? 1);
-    fixture.componentRef.setInput('schedulingProfile', profile);
-    fixture.componentRef.setInput('displayErrors', inputs.displayErrors ?? false);
-    fixture.componentRef.setInput('deletionPossible', inputs.deletionPossible ?? false);
-    fixture.detectChanges();
+    fixture = render(HxSchedulingProfileComponent, {
+      index: inputs.index ?? 1,
+      schedulingProfile: profile,
+      displayErrors: inputs.displayErrors ?? false,
+      deletionPossible: inputs.deletionPossible ?? false,
+    });
     return fixture.nativeElement as HTMLElement;
   }
 

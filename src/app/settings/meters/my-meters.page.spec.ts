@@ -1,15 +1,18 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { cloneDeep } from 'lodash-es';
 import { BehaviorSubject } from 'rxjs';
-import { provideTestTranslations } from '../../../testing/test-translations';
-import { GlobalService } from '../../core/global/global.service';
+import { configurePageTest } from '../../../testing/component-testing';
+import { FakeGlobalService } from '../../../testing/fake-global';
+import { FakeHttp, fakeHttp, provideFakeHttp } from '../../../testing/fake-http';
+import {
+  FakeCommonPopupService,
+  FakeLoaderService,
+  provideFakeLoader,
+  provideFakePopups,
+} from '../../../testing/fake-popups';
+import { provideFake } from '../../../testing/provide-fake';
 import { KeyboardService } from '../../core/keyboard/keyboard.service';
-import { CommonPopupService, PopupOptions } from '../../core/popups/common-popup.service';
-import { HttpService } from '../../core/rest/http.service';
 import { Contract, SiteConfiguration } from '../../core/rest/records.model';
-import { LoaderService } from '../../core/utils/loader.service';
 import { changePointsOf, offPeakPairsOf } from './meters-testing';
 import { MyMetersPageModule } from './my-meters.module';
 import { MyMetersPage } from './my-meters.page';
@@ -82,42 +85,19 @@ function serverSite(fields: Partial<SiteConfiguration> = {}): SiteConfiguration 
   };
 }
 
-/** The common popup as the user answers it: the last one opened, closed by a button's text. */
-class FakePopups {
-  readonly opened: PopupOptions[] = [];
-  private close?: () => void;
-
-  readonly displayPopup = vi.fn(async (options: PopupOptions) => {
-    this.opened.push(options);
-    const dismissed = new Promise<void>((resolve) => (this.close = resolve));
-    return { onDidDismiss: () => dismissed } as unknown as HTMLIonAlertElement;
-  });
-
-  async press(text: string): Promise<void> {
-    const button = this.opened.at(-1)!.buttons!.find((candidate) => candidate.text === text)!;
-    await button.handler?.();
-    this.close!();
-  }
-}
-
 describe('MyMetersPage', () => {
   let fixture: ComponentFixture<MyMetersPage>;
-  let http: {
-    getSettingsContracts: ReturnType<typeof vi.fn>;
-    getSettingsContractsTemplates: ReturnType<typeof vi.fn>;
-    getSiteConfiguration: ReturnType<typeof vi.fn>;
-    putSettingsContracts: ReturnType<typeof vi.fn>;
-    putSiteConfiguration: ReturnType<typeof vi.fn>;
-    all: HttpService['all'];
-  };
-  let global: {
-    currency: string;
-    updateSiteConfiguration: ReturnType<typeof vi.fn>;
-    updateContracts: ReturnType<typeof vi.fn>;
-  };
-  let loader: { showLoader: ReturnType<typeof vi.fn>; dismissLoader: ReturnType<typeof vi.fn> };
+  let http: FakeHttp<
+    | 'getSettingsContracts'
+    | 'getSettingsContractsTemplates'
+    | 'getSiteConfiguration'
+    | 'putSettingsContracts'
+    | 'putSiteConfiguration'
+  >;
+  let global: FakeGlobalService;
+  let loader: FakeLoaderService;
   let keyboard: BehaviorSubject<boolean>;
-  let popups: FakePopups;
+  let popups: FakeCommonPopupService;
 
   async function open(
     given: { contracts?: Contract[]; templates?: Contract[]; site?: SiteConfiguration } = {},
@@ -125,28 +105,25 @@ describe('MyMetersPage', () => {
     const contracts = given.contracts ?? serverContracts();
     const templates = given.templates ?? serverTemplates();
     const site = given.site ?? serverSite();
-    http = {
-      getSettingsContracts: vi.fn(async () => cloneDeep(contracts)),
-      getSettingsContractsTemplates: vi.fn(async () => cloneDeep(templates)),
-      getSiteConfiguration: vi.fn(async () => cloneDeep(site)),
-      putSettingsContracts: vi.fn(async () => undefined),
-      putSiteConfiguration: vi.fn(async () => undefined),
-      all: HttpService.prototype.all,
-    };
-    global = { currency: '€', updateSiteConfiguration: vi.fn(), updateContracts: vi.fn() };
-    loader = { showLoader: vi.fn(async () => undefined), dismissLoader: vi.fn() };
+    http = fakeHttp({
+      getSettingsContracts: async () => cloneDeep(contracts),
+      getSettingsContractsTemplates: async () => cloneDeep(templates),
+      getSiteConfiguration: async () => cloneDeep(site),
+      putSettingsContracts: undefined,
+      putSiteConfiguration: undefined,
+    });
+    global = new FakeGlobalService({ currency: '€' });
+    loader = new FakeLoaderService();
     keyboard = new BehaviorSubject(false);
-    popups = new FakePopups();
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), MyMetersPageModule],
+    popups = new FakeCommonPopupService();
+    configurePageTest({
+      imports: [MyMetersPageModule],
+      global,
       providers: [
-        provideTestTranslations(),
-        provideRouter([]),
-        { provide: HttpService, useValue: http },
-        { provide: GlobalService, useValue: global },
-        { provide: LoaderService, useValue: loader },
-        { provide: KeyboardService, useValue: { keyboardState: keyboard } },
-        { provide: CommonPopupService, useValue: popups },
+        provideFakeHttp(http),
+        provideFakeLoader(loader),
+        provideFake(KeyboardService, { keyboardState: keyboard }),
+        provideFakePopups(popups),
       ],
     });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,21 +1,21 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
+import { configurePageTest } from '../../../testing/component-testing';
+import { FakeOstelService, provideFakeOstel } from '../../../testing/fake-account';
+import { FakeGlobalService } from '../../../testing/fake-global';
+import { fakeHttp, provideFakeHttp } from '../../../testing/fake-http';
+import { FakeNavController } from '../../../testing/fake-navigation';
+import { FakeLoaderService, provideFakeLoader } from '../../../testing/fake-popups';
+import { provideFake } from '../../../testing/provide-fake';
 import { LYON_ADDRESS } from '../../../testing/sample-address';
-import { provideTestTranslations } from '../../../testing/test-translations';
-import { GlobalService } from '../../core/global/global.service';
-import { OstelService } from '../../core/identity/ostel.service';
 import { KeyboardService } from '../../core/keyboard/keyboard.service';
-import { HttpService } from '../../core/rest/http.service';
 import {
   DevicePairingRequest,
   User,
   UserAddress,
   UserPrepairing,
 } from '../../core/rest/records.model';
-import { LoaderService } from '../../core/utils/loader.service';
 import { GoogleMapService } from '../widgets/address-input/google-map.service';
 import { HxAddressInputComponent } from '../widgets/address-input/hx-address-input.component';
 import { SignUpPageModule } from './sign-up.module';
@@ -46,34 +46,32 @@ interface Situation {
 
 function fakes(situation: Situation) {
   const answers = [...(situation.pairing ?? [])];
-  const global = {
+  const global = new FakeGlobalService({
     prePaired: situation.prePaired ?? false,
-    userMacAddress: null as string | null | undefined,
-    hasSite: undefined as boolean | undefined,
-    initializeGlobalData: vi.fn(async () => {
-      const after = situation.afterReload ?? { userMacAddress: '0080F41A2B3C', hasSite: true };
-      global.userMacAddress = after.userMacAddress;
-      global.hasSite = after.hasSite;
-    }),
-  };
+    userMacAddress: null,
+  });
+  global.initializeGlobalData.mockImplementation(async () => {
+    const after = situation.afterReload ?? { userMacAddress: '0080F41A2B3C', hasSite: true };
+    global.userMacAddress = after.userMacAddress;
+    global.hasSite = after.hasSite;
+  });
   return {
-    http: {
-      all: HttpService.prototype.all,
-      getUsersMe: vi.fn(async () => situation.user ?? ALICE),
-      getUsersMePrepairing: vi.fn(async () => situation.prepairing ?? { isEditable: true }),
-      postDevices: vi.fn(async (_request: DevicePairingRequest) => {
+    http: fakeHttp({
+      getUsersMe: situation.user ?? ALICE,
+      getUsersMePrepairing: situation.prepairing ?? { isEditable: true },
+      postDevices: async (_request: DevicePairingRequest) => {
         const answer = answers.shift();
         if (answer !== undefined) {
           throw answer;
         }
         return null;
-      }),
-    } satisfies Partial<HttpService>,
+      },
+    }),
     global,
-    ostel: { ostelLogout: vi.fn(async () => undefined) },
+    ostel: new FakeOstelService(),
     keyboard: new BehaviorSubject(false),
-    loader: { showLoader: vi.fn(async () => undefined), dismissLoader: vi.fn() },
-    navController: { navigateForward: vi.fn(async () => true) },
+    loader: new FakeLoaderService(),
+    navController: new FakeNavController(),
     maps: { getPlacePredictions: vi.fn(() => []), getPlaceAllDataFromId: vi.fn() },
   };
 }
@@ -87,18 +85,16 @@ describe('SignUpPage', () => {
 
   async function open(situation: Situation = {}): Promise<HTMLElement> {
     f = fakes(situation);
-    TestBed.configureTestingModule({
+    configurePageTest({
       imports: [SignUpPageModule],
+      global: f.global,
+      nav: f.navController,
       providers: [
-        provideRouter([]),
-        provideTestTranslations(),
-        { provide: HttpService, useValue: f.http },
-        { provide: GlobalService, useValue: f.global },
-        { provide: OstelService, useValue: f.ostel },
-        { provide: KeyboardService, useValue: { keyboardState: f.keyboard } },
-        { provide: LoaderService, useValue: f.loader },
-        { provide: NavController, useValue: f.navController },
-        { provide: GoogleMapService, useValue: f.maps },
+        provideFakeHttp(f.http),
+        provideFakeOstel(f.ostel),
+        provideFake(KeyboardService, { keyboardState: f.keyboard }),
+        provideFakeLoader(f.loader),
+        provideFake(GoogleMapService, f.maps),
       ],
     });
     fixture = TestBed.createComponent(SignUpPage);

@@ -1,9 +1,8 @@
-import { TestBed } from '@angular/core/testing';
+import { configureComponentTest, render } from '../../../../testing/component-testing';
 import {
   FakeModalController,
   provideFakeModalController,
 } from '../../../../testing/fake-modal-controller';
-import { provideTestTranslations } from '../../../../testing/test-translations';
 import { LoggerMethod } from '../../config/constants';
 import { LoggerModule } from '../logger.module';
 import { HxLoggerFilterComponent } from './hx-logger-filter.component';
@@ -11,13 +10,11 @@ import { HxLoggerFilterComponent } from './hx-logger-filter.component';
 describe('HxLoggerFilterComponent', () => {
   function open(selected: LoggerMethod[]) {
     const modals = new FakeModalController();
-    TestBed.configureTestingModule({
+    configureComponentTest({
       imports: [LoggerModule],
-      providers: [provideTestTranslations(), provideFakeModalController(modals)],
+      providers: [provideFakeModalController(modals)],
     });
-    const fixture = TestBed.createComponent(HxLoggerFilterComponent);
-    fixture.componentRef.setInput('selectedLoggerMethods', selected);
-    fixture.detectChanges();
+    const fixture = render(HxLoggerFilterComponent, { selectedLoggerMethods: selected });
     return { fixture, modals, element: fixture.nativeElement as HTMLElement };
   }
 

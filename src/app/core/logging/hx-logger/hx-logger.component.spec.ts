@@ -1,9 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
+import { configureComponentTest, render } from '../../../../testing/component-testing';
 import {
   FakeModalController,
   provideFakeModalController,
 } from '../../../../testing/fake-modal-controller';
-import { provideTestTranslations } from '../../../../testing/test-translations';
+import { provideFake } from '../../../../testing/provide-fake';
 import { LoggerMethod } from '../../config/constants';
 import { FileService } from '../../files/file.service';
 import { HxLoggerFilterComponent } from '../hx-logger-filter/hx-logger-filter.component';
@@ -31,10 +33,10 @@ describe('HxLoggerComponent', () => {
   let fixture: ComponentFixture<HxLoggerComponent>;
   let modals: FakeModalController;
   let logs: LogEntry[];
-  let loggerService: { logs: LogEntry[]; clearLogs: ReturnType<typeof vi.fn> };
+  let loggerService: { logs: LogEntry[]; clearLogs: Mock<LoggerService['clearLogs']> };
   let fileService: {
-    createLogsFile: ReturnType<typeof vi.fn>;
-    openSocialSharingDialog: ReturnType<typeof vi.fn>;
+    createLogsFile: Mock<FileService['createLogsFile']>;
+    openSocialSharingDialog: Mock<FileService['openSocialSharingDialog']>;
   };
 
   function open(entries: LogEntry[]): HTMLElement {
@@ -50,17 +52,15 @@ describe('HxLoggerComponent', () => {
       openSocialSharingDialog: vi.fn(async () => 'sent'),
     };
     modals = new FakeModalController();
-    TestBed.configureTestingModule({
+    configureComponentTest({
       imports: [LoggerModule],
       providers: [
-        provideTestTranslations(),
         provideFakeModalController(modals),
-        { provide: LoggerService, useValue: loggerService },
-        { provide: FileService, useValue: fileService },
+        provideFake(LoggerService, loggerService),
+        provideFake(FileService, fileService),
       ],
     });
-    fixture = TestBed.createComponent(HxLoggerComponent);
-    fixture.detectChanges();
+    fixture = render(HxLoggerComponent);
     return fixture.nativeElement as HTMLElement;
   }
 

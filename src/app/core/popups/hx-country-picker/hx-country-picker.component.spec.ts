@@ -1,21 +1,22 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule, ModalController } from '@ionic/angular';
-import { provideTestTranslations } from '../../../../testing/test-translations';
+import { ComponentFixture } from '@angular/core/testing';
+import { configureComponentTest, render } from '../../../../testing/component-testing';
+import {
+  FakeModalController,
+  provideFakeModalController,
+} from '../../../../testing/fake-modal-controller';
 import { PopupsModule } from '../popups.module';
 import { HxCountryPickerComponent } from './hx-country-picker.component';
 
 describe('HxCountryPickerComponent', () => {
-  let dismiss: ReturnType<typeof vi.fn>;
+  let modals: FakeModalController;
 
   async function open(defaultCountry: string): Promise<ComponentFixture<HxCountryPickerComponent>> {
-    dismiss = vi.fn(async () => true);
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), PopupsModule],
-      providers: [provideTestTranslations(), { provide: ModalController, useValue: { dismiss } }],
+    modals = new FakeModalController();
+    configureComponentTest({
+      imports: [PopupsModule],
+      providers: [provideFakeModalController(modals)],
     });
-    const fixture = TestBed.createComponent(HxCountryPickerComponent);
-    fixture.componentRef.setInput('defaultCountry', defaultCountry);
-    fixture.detectChanges();
+    const fixture = render(HxCountryPickerComponent, { defaultCountry });
     await fixture.whenStable();
     fixture.detectChanges();
     return fixture;
@@ -60,6 +61,6 @@ describe('HxCountryPickerComponent', () => {
       button.textContent?.includes('Validate'),
     );
     validate?.click();
-    expect(dismiss).toHaveBeenCalledWith('SE');
+    expect(modals.dismiss).toHaveBeenCalledWith('SE');
   });
 });

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import dayjs from 'dayjs/esm';
-import { provideTestTranslations } from '../../../../testing/test-translations';
-import { GlobalService } from '../../../core/global/global.service';
+import { provideFakeGlobal } from '../../../../testing/fake-global';
+import { configureServiceTest } from '../../../../testing/service-testing';
 import { ChartService } from '../../../shell/widgets/chart/chart.service';
 import { TodayGraphData, TodayGraphSeries } from '../home.model';
 import {
@@ -45,9 +45,7 @@ describe('buildTodayGraph', () => {
   let chartService: ChartService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [provideTestTranslations(), { provide: GlobalService, useValue: {} }],
-    });
+    configureServiceTest({ providers: [provideFakeGlobal()] });
     chartService = TestBed.inject(ChartService);
   });
 

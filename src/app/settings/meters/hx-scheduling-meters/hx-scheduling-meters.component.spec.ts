@@ -1,6 +1,6 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
-import { provideTestTranslations } from '../../../../testing/test-translations';
+import { ComponentFixture } from '@angular/core/testing';
+import { configureComponentTest, render } from '../../../../testing/component-testing';
+import { provideFake } from '../../../../testing/provide-fake';
 import { ContractTous } from '../../../core/rest/records.model';
 import {
   HalfHourPickerRequest,
@@ -17,7 +17,7 @@ const written = (meter: ContractTous) =>
     .trim();
 
 /** The picker as the user answers it: each opening waits for `answer` (a time, or none). */
-class FakePicker {
+class FakePicker implements Partial<HalfHourPickerService> {
   readonly requests: HalfHourPickerRequest[] = [];
   private pending?: (time: string | undefined) => void;
 
@@ -50,13 +50,11 @@ describe('HxSchedulingMetersComponent', () => {
   function open(given: ContractTous): HTMLElement {
     meter = given;
     picker = new FakePicker();
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), HxSchedulingMetersModule],
-      providers: [provideTestTranslations(), { provide: HalfHourPickerService, useValue: picker }],
+    configureComponentTest({
+      imports: [HxSchedulingMetersModule],
+      providers: [provideFake(HalfHourPickerService, picker)],
     });
-    fixture = TestBed.createComponent(HxSchedulingMetersComponent);
-    fixture.componentRef.setInput('schedulingMeter', meter);
-    fixture.detectChanges();
+    fixture = render(HxSchedulingMetersComponent, { schedulingMeter: meter });
     return fixture.nativeElement as HTMLElement;
   }
 

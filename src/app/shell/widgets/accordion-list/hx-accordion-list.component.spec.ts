@@ -6,7 +6,7 @@ import {
   fakeAsync,
   tick,
 } from '@angular/core/testing';
-import { provideTestTranslations } from '../../../../testing/test-translations';
+import { configureComponentTest } from '../../../../testing/component-testing';
 import { WidgetsModule } from '../widgets.module';
 import { HxAccordionListComponent } from './hx-accordion-list.component';
 
@@ -39,10 +39,7 @@ interface Section {
 
 /** A section in a host; the content's height is set by the test (jsdom lays nothing out). */
 function createSection(inputs: Partial<HostComponent>, height = 120): Section {
-  TestBed.configureTestingModule({
-    imports: [HostComponent],
-    providers: [provideTestTranslations()],
-  });
+  configureComponentTest({ imports: [HostComponent] });
   const fixture = TestBed.createComponent(HostComponent);
   Object.assign(fixture.componentInstance, inputs);
   const accordion = fixture.debugElement.children[0].componentInstance as HxAccordionListComponent;

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../../environments/environment';
 import {
@@ -9,12 +8,9 @@ import {
   prediction,
   provideFakeMapsLibrary,
 } from '../../../../testing/fake-maps-library';
-import {
-  FakeNativePlatform,
-  provideFakeNativePlatform,
-} from '../../../../testing/fake-native-platform';
+import { provideHttpTesting } from '../../../../testing/fake-http';
 import { LYON_ADDRESS } from '../../../../testing/sample-address';
-import { CERTIFICATE_TRANSPARENCY_PLUGIN } from '../../../core/rest/certificate-transparency.service';
+import { configureServiceTest } from '../../../../testing/service-testing';
 import { UserAddress } from '../../../core/rest/records.model';
 import { GoogleMapService } from './google-map.service';
 
@@ -49,15 +45,9 @@ describe('GoogleMapService', () => {
         geocoderResult({ components: [addressComponent('69003', '69003', 'postal_code')] }),
       ],
     };
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakeNativePlatform(new FakeNativePlatform('web')),
-        { provide: CERTIFICATE_TRANSPARENCY_PLUGIN, useValue: { check: vi.fn() } },
-        provideFakeMapsLibrary(maps),
-        GoogleMapService,
-      ],
+    configureServiceTest({
+      translations: false,
+      providers: [...provideHttpTesting(), provideFakeMapsLibrary(maps), GoogleMapService],
     });
     service = TestBed.inject(GoogleMapService);
     backend = TestBed.inject(HttpTestingController);

@@ -1,6 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { configureComponentTest } from '../../../../testing/component-testing';
+import { deferred } from '../../../../testing/deferred';
+import { provideFake } from '../../../../testing/provide-fake';
 import { LYON_ADDRESS } from '../../../../testing/sample-address';
-import { provideTestTranslations } from '../../../../testing/test-translations';
 import { UserAddress } from '../../../core/rest/records.model';
 import { AddressInputModule } from './address-input.module';
 import { GoogleMapService, PlacePrediction } from './google-map.service';
@@ -24,17 +26,6 @@ const LONDON_PREDICTION: PlacePrediction = {
   place_id: 'london',
 };
 
-/** A promise settled by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 describe('HxAddressInputComponent', () => {
   let fixture: ComponentFixture<HxAddressInputComponent>;
   let maps: {
@@ -55,9 +46,9 @@ describe('HxAddressInputComponent', () => {
         isEditable,
       })),
     } satisfies Partial<GoogleMapService>;
-    TestBed.configureTestingModule({
+    configureComponentTest({
       imports: [AddressInputModule],
-      providers: [provideTestTranslations(), { provide: GoogleMapService, useValue: maps }],
+      providers: [provideFake(GoogleMapService, maps)],
     });
     fixture = TestBed.createComponent(HxAddressInputComponent);
     if (userAddress !== undefined) {

@@ -1,24 +1,27 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonicModule, ModalController } from '@ionic/angular';
-import { provideTestTranslations } from '../../../../../testing/test-translations';
+import { IonicModule } from '@ionic/angular';
+import { configureComponentTest, render } from '../../../../../testing/component-testing';
+import {
+  FakeModalController,
+  provideFakeModalController,
+} from '../../../../../testing/fake-modal-controller';
 import { HxHalfHourPickerComponent } from './hx-half-hour-picker.component';
 
 describe('HxHalfHourPickerComponent', () => {
   function open(hour: string, minutes: string) {
-    const dismiss = vi.fn(async () => true);
-    TestBed.configureTestingModule({
+    const modals = new FakeModalController();
+    const dismiss = modals.dismiss;
+    configureComponentTest({
       imports: [HxHalfHourPickerComponent],
-      providers: [provideTestTranslations(), { provide: ModalController, useValue: { dismiss } }],
+      providers: [provideFakeModalController(modals)],
     });
     // The kit's wheels do not run in jsdom: the dialog's own part is tested on plain elements.
     TestBed.overrideComponent(HxHalfHourPickerComponent, {
       remove: { imports: [IonicModule] },
       add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
     });
-    const fixture = TestBed.createComponent(HxHalfHourPickerComponent);
-    fixture.componentRef.setInput('request', { hour, minutes });
-    fixture.detectChanges();
+    const fixture = render(HxHalfHourPickerComponent, { request: { hour, minutes } });
     const element = fixture.nativeElement as HTMLElement;
     const button = (testId: string) =>
       element.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
@@ -35,13 +38,15 @@ describe('HxHalfHourPickerComponent', () => {
       Array.from({ length: 24 }, (_, hour) => String(hour).padStart(2, '0')),
     );
     expect(options('half-hour-picker-minutes')).toEqual(['00', '30']);
-    await Promise.resolve();
     const name = (testId: string) =>
       element.querySelector(`[data-testid="${testId}"]`)!.getAttribute('aria-label');
-    expect([name('half-hour-picker-hours'), name('half-hour-picker-minutes')]).toEqual([
-      'Hours',
-      'Minutes',
-    ]);
+    // Each wheel is named once the kit has loaded it.
+    await vi.waitFor(() =>
+      expect([name('half-hour-picker-hours'), name('half-hour-picker-minutes')]).toEqual([
+        'Hours',
+        'Minutes',
+      ]),
+    );
     expect(button('half-hour-picker-cancel').textContent!.trim()).toBe('Cancel');
     expect(button('half-hour-picker-confirm').textContent!.trim()).toBe('Confirm');
   });
