@@ -1,23 +1,24 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideRouter } from '@angular/router';
-import { IonicModule, NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
+import { configurePageTest, render } from '../../../testing/component-testing';
+import { FakeOstelService, provideFakeOstel } from '../../../testing/fake-account';
+import { FakeGlobalService } from '../../../testing/fake-global';
+import { fakeHttp, provideFakeHttp } from '../../../testing/fake-http';
+import { FakeNativePlatform } from '../../../testing/fake-native-platform';
 import {
-  FakeNativePlatform,
-  provideFakeNativePlatform,
-} from '../../../testing/fake-native-platform';
+  FakeCommonPopupService,
+  FakeLoaderService,
+  provideFakeLoader,
+  provideFakePopups,
+} from '../../../testing/fake-popups';
+import { provideFake } from '../../../testing/provide-fake';
 import { LYON_ADDRESS } from '../../../testing/sample-address';
-import { provideTestTranslations } from '../../../testing/test-translations';
-import { PlatformName } from '../../core/native/native-platform.service';
-import { GlobalService } from '../../core/global/global.service';
 import { I18nService } from '../../core/i18n/i18n.service';
-import { OstelService } from '../../core/identity/ostel.service';
 import { KeyboardService } from '../../core/keyboard/keyboard.service';
-import { CommonPopupService, PopupOptions } from '../../core/popups/common-popup.service';
-import { HttpService } from '../../core/rest/http.service';
+import { PlatformName } from '../../core/native/native-platform.service';
+import { PopupOptions } from '../../core/popups/common-popup.service';
 import { User, UserAddress } from '../../core/rest/records.model';
-import { LoaderService } from '../../core/utils/loader.service';
 import { GoogleMapService } from '../../shell/widgets/address-input/google-map.service';
 import { HxAddressInputComponent } from '../../shell/widgets/address-input/hx-address-input.component';
 import { AccountPageModule } from './account.module';
@@ -54,6 +55,8 @@ interface PageOptions {
 }
 
 describe('AccountPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   let fixture: ComponentFixture<AccountPage>;
   let page: AccountPage;
   let element: HTMLElement;
@@ -63,21 +66,29 @@ describe('AccountPage', () => {
   let answers: User[];
   let popups: PopupOptions[];
   let locale: string;
-  let setUserLanguage: ReturnType<typeof vi.fn>;
-  let updateUtilitiesMeterAttributes: ReturnType<typeof vi.fn>;
+  let global: FakeGlobalService;
+  let setUserLanguage: ReturnType<typeof vi.fn<I18nService['setUserLanguage']>>;
 
   async function open(options: PageOptions = {}): Promise<void> {
     native = new FakeNativePlatform(options.platform ?? 'web');
     keyboard = new BehaviorSubject(false);
     calls = [];
-    popups = [];
     locale = options.locale ?? 'en-GB';
     answers = [options.account ?? user()];
-    setUserLanguage = vi.fn(async (language: string, country: string) => {
+    global = new FakeGlobalService();
+    const popupService = new FakeCommonPopupService();
+    popups = popupService.opened;
+    setUserLanguage = vi.fn<I18nService['setUserLanguage']>(async (language, country) => {
       locale = `${language}-${country}`;
     });
-    updateUtilitiesMeterAttributes = vi.fn();
-    const http: Partial<HttpService> = {
+    const ostel = new FakeOstelService();
+    ostel.ostelShowUserProfile.mockImplementation(async () => void calls.push('identity profile'));
+    ostel.ostelLogout.mockImplementation(() => {
+      calls.push('logout');
+      return options.failLogout ? Promise.reject('refused') : Promise.resolve();
+    });
+    ostel.endSession.mockImplementation(() => void calls.push('end session'));
+    const http = fakeHttp({
       getUsersMe: (params?: { forceRefresh?: boolean }) => {
         calls.push(params?.forceRefresh ? 'GET me forceRefresh' : 'GET me');
         return Promise.resolve(structuredClone(answers.at(-1)!));
@@ -90,58 +101,28 @@ describe('AccountPage', () => {
         calls.push('DELETE me');
         return options.failDelete ? Promise.reject({ errorCode: 500 }) : Promise.resolve(null);
       },
-    };
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), AccountPageModule],
+    });
+    configurePageTest({
+      imports: [AccountPageModule],
+      platform: native,
+      global,
       providers: [
-        provideTestTranslations(),
-        provideRouter([]),
-        provideFakeNativePlatform(native),
-        { provide: NavController, useValue: { navigateBack: vi.fn(), back: vi.fn() } },
-        { provide: HttpService, useValue: http },
-        { provide: KeyboardService, useValue: { keyboardState: keyboard.asObservable() } },
-        {
-          provide: GoogleMapService,
-          useValue: {
-            getMapUrl: (address?: UserAddress | null) =>
-              address?.address
-                ? `https://maps.example.com/staticmap?center=${address.address}`
-                : '',
-            getPlacePredictions: () => [],
-          },
-        },
-        {
-          provide: GlobalService,
-          useValue: { displayLogger: false, updateUtilitiesMeterAttributes },
-        },
-        { provide: I18nService, useValue: { getLanguage: () => locale, setUserLanguage } },
-        {
-          provide: OstelService,
-          useValue: {
-            ostelShowUserProfile: () => (calls.push('identity profile'), Promise.resolve()),
-            ostelLogout: () => {
-              calls.push('logout');
-              return options.failLogout ? Promise.reject('refused') : Promise.resolve();
-            },
-            endSession: () => calls.push('end session'),
-          },
-        },
-        {
-          provide: CommonPopupService,
-          useValue: {
-            displayPopup: (popup: PopupOptions) => (popups.push(popup), Promise.resolve()),
-          },
-        },
-        {
-          provide: LoaderService,
-          useValue: {
-            showLoader: () => (calls.push('show loader'), Promise.resolve()),
-            dismissLoader: () => calls.push('dismiss loader'),
-          },
-        },
+        provideFakeHttp(http),
+        provideFake(KeyboardService, { keyboardState: keyboard }),
+        provideFake(GoogleMapService, {
+          getMapUrl: (address?: UserAddress | null) =>
+            address?.address ? `https://maps.example.com/staticmap?center=${address.address}` : '',
+          getPlacePredictions: () => [],
+        }),
+        provideFake(I18nService, { getLanguage: () => locale, setUserLanguage }),
+        provideFakeOstel(ostel),
+        provideFakePopups(popupService),
+        provideFakeLoader(new FakeLoaderService(calls)),
       ],
     });
-    fixture = TestBed.createComponent(AccountPage);
+    // Failed requests are logged; the tests read the screen instead.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fixture = render(AccountPage);
     page = fixture.componentInstance;
     element = fixture.nativeElement as HTMLElement;
     await settle();
@@ -282,7 +263,7 @@ describe('AccountPage', () => {
       ['web', ['identity profile']],
     ])('on %s, the profile link reads the account again at once: %j', async (platform, steps) => {
       await open({ platform });
-      calls = [];
+      calls.length = 0;
       byTestId('account-edit-profile')!.click();
       await settle();
       expect(calls).toEqual(steps);
@@ -294,7 +275,7 @@ describe('AccountPage', () => {
       await settle();
       expect(calls).toContain('GET me forceRefresh');
       fixture.destroy();
-      calls = [];
+      calls.length = 0;
       native.resume$.next();
       expect(calls).toEqual([]);
     });
@@ -307,7 +288,7 @@ describe('AccountPage', () => {
       await settle();
       expect(setUserLanguage).toHaveBeenCalledExactlyOnceWith('fr', 'BE');
       expect(byTestId('account-language')!.value).toBe('Français (BE)');
-      expect(updateUtilitiesMeterAttributes).toHaveBeenCalledTimes(1);
+      expect(global.updateUtilitiesMeterAttributes).toHaveBeenCalledTimes(1);
       // The unsaved address is dropped.
       expect(page.user!.address).toEqual(LYON);
       expect(saveDisabled()).toBe(true);
@@ -317,7 +298,7 @@ describe('AccountPage', () => {
       await open({ platform: 'android' });
       await page.onResume();
       expect(setUserLanguage).not.toHaveBeenCalled();
-      expect(updateUtilitiesMeterAttributes).not.toHaveBeenCalled();
+      expect(global.updateUtilitiesMeterAttributes).not.toHaveBeenCalled();
     });
   });
 

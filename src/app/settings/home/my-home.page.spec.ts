@@ -1,18 +1,17 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { IonicModule, NavController } from '@ionic/angular';
+import { ComponentFixture } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
+import { configurePageTest, render } from '../../../testing/component-testing';
+import { FakeGlobalService } from '../../../testing/fake-global';
+import { fakeHttp, provideFakeHttp } from '../../../testing/fake-http';
+import { FakeLoaderService, provideFakeLoader } from '../../../testing/fake-popups';
+import { provideFake } from '../../../testing/provide-fake';
 import { homeSettings } from '../../../testing/settings-fixtures';
-import { provideTestTranslations } from '../../../testing/test-translations';
-import { GlobalService } from '../../core/global/global.service';
 import { KeyboardService } from '../../core/keyboard/keyboard.service';
-import { HttpService } from '../../core/rest/http.service';
 import {
   HomeSettings,
   HomeSettingsConstants,
   HomeSettingsDefaults,
 } from '../../core/rest/records.model';
-import { LoaderService } from '../../core/utils/loader.service';
 import { MyHomePageModule } from './my-home.module';
 import { MyHomePage } from './my-home.page';
 
@@ -37,6 +36,8 @@ interface PageOptions {
 }
 
 describe('MyHomePage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   let fixture: ComponentFixture<MyHomePage>;
   let page: MyHomePage;
   let element: HTMLElement;
@@ -52,9 +53,7 @@ describe('MyHomePage', () => {
       options.failRead
         ? Promise.reject({ errorCode: 500 })
         : Promise.resolve(structuredClone(value));
-    const http: Partial<HttpService> = {
-      // The real keyed wait: it reads nothing of the client.
-      all: HttpService.prototype.all,
+    const http = fakeHttp({
       getTarvoSettingsHome: () => read(options.home ?? homeSettings()),
       getTarvoSettingsHomeConstants: () => read(CONSTANTS),
       getTarvoSettingsHomeDefault: () => read(DEFAULTS),
@@ -64,32 +63,21 @@ describe('MyHomePage', () => {
           ? Promise.reject({ errorCode: 500 })
           : Promise.resolve(structuredClone(home));
       },
-    };
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), MyHomePageModule],
+    });
+    configurePageTest({
+      imports: [MyHomePageModule],
+      global: new FakeGlobalService({ isEditable: options.isEditable ?? true }),
       providers: [
-        provideTestTranslations(),
-        provideRouter([]),
-        { provide: NavController, useValue: { navigateBack: vi.fn(), back: vi.fn() } },
-        { provide: HttpService, useValue: http },
-        { provide: KeyboardService, useValue: { keyboardState: keyboard.asObservable() } },
-        {
-          provide: GlobalService,
-          useValue: { isEditable: options.isEditable ?? true, displayLogger: false },
-        },
-        {
-          provide: LoaderService,
-          useValue: {
-            showLoader: () => (loader.push('show'), Promise.resolve()),
-            dismissLoader: () => loader.push('dismiss'),
-          },
-        },
+        provideFakeHttp(http),
+        provideFake(KeyboardService, { keyboardState: keyboard }),
+        provideFakeLoader(new FakeLoaderService(loader)),
       ],
     });
-    fixture = TestBed.createComponent(MyHomePage);
+    // Failed requests are logged; the tests read the screen instead.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fixture = render(MyHomePage);
     page = fixture.componentInstance;
     element = fixture.nativeElement as HTMLElement;
-    fixture.detectChanges();
     await page.pageEntered();
     await settle();
   }
@@ -240,7 +228,7 @@ describe('MyHomePage', () => {
     await open();
     await change({ area: 140 });
     saveButton()!.click();
-    await vi.waitFor(() => expect(loader).toEqual(['show', 'dismiss']));
+    await vi.waitFor(() => expect(loader).toEqual(['show loader', 'dismiss loader']));
     await settle();
     expect(saved).toEqual([homeSettings({ area: 140 })]);
     expect(page.isObjectModified()).toBe(false);
@@ -251,7 +239,7 @@ describe('MyHomePage', () => {
     await open({ failSave: true });
     await change({ area: 140 });
     saveButton()!.click();
-    await vi.waitFor(() => expect(loader).toEqual(['show', 'dismiss']));
+    await vi.waitFor(() => expect(loader).toEqual(['show loader', 'dismiss loader']));
     await settle();
     expect(page.homeData!.area).toBe(140);
     expect(saveButton()!.disabled).toBe(false);

@@ -1,20 +1,21 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { IonicModule, NavController } from '@ionic/angular';
+import { ComponentFixture } from '@angular/core/testing';
+import { configurePageTest, render } from '../../../testing/component-testing';
+import { Deferred, deferred } from '../../../testing/deferred';
+import { FakeGlobalService } from '../../../testing/fake-global';
+import { fakeHttp, provideFakeHttp } from '../../../testing/fake-http';
 import {
   FakeModalController,
   provideFakeModalController,
 } from '../../../testing/fake-modal-controller';
+import { FakeNativePlatform } from '../../../testing/fake-native-platform';
 import {
-  FakeNativePlatform,
-  provideFakeNativePlatform,
-} from '../../../testing/fake-native-platform';
-import { provideTestTranslations } from '../../../testing/test-translations';
-import { GlobalService } from '../../core/global/global.service';
-import { CommonPopupService, PopupOptions } from '../../core/popups/common-popup.service';
-import { HttpService } from '../../core/rest/http.service';
+  FakeCommonPopupService,
+  FakeLoaderService,
+  provideFakeLoader,
+  provideFakePopups,
+} from '../../../testing/fake-popups';
+import { PopupOptions } from '../../core/popups/common-popup.service';
 import { GatewayConnection, LoadSettings, SiteConnections } from '../../core/rest/records.model';
-import { LoaderService } from '../../core/utils/loader.service';
 import { InstallationPageModule } from './installation.module';
 import { InstallationPage } from './installation.page';
 
@@ -51,12 +52,6 @@ const LOADS = [
   control('evc-charger', 'lsn-ev', { category: 'evCharger' }),
 ];
 
-/** A request the test answers by hand. */
-interface Pending<T> {
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
 interface PageOptions {
   connections?: SiteConnections | Partial<SiteConnections>;
   loads?: LoadSettings[];
@@ -66,33 +61,34 @@ interface PageOptions {
 }
 
 describe('InstallationPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   let fixture: ComponentFixture<InstallationPage>;
   let element: HTMLElement;
   let modals: FakeModalController;
   let native: FakeNativePlatform;
+  let global: FakeGlobalService;
   let popups: PopupOptions[];
   let puts: LoadSettings[];
   let deletes: string[];
-  let pendingDelete: Pending<unknown> | undefined;
+  let pendingDelete: Deferred<unknown>;
   let loader: string[];
-  let setLoadIconAndLabel: ReturnType<typeof vi.fn>;
 
   async function open(options: PageOptions = {}): Promise<void> {
     modals = new FakeModalController();
     native = new FakeNativePlatform('android');
-    popups = [];
+    global = new FakeGlobalService({ isEditable: options.isEditable ?? true });
+    const popupService = new FakeCommonPopupService();
+    popups = popupService.opened;
     puts = [];
     deletes = [];
     loader = [];
-    pendingDelete = undefined;
-    setLoadIconAndLabel = vi.fn();
+    pendingDelete = deferred<unknown>();
     const answers = [...(options.puts ?? [])];
-    const http: Partial<HttpService> = {
-      // The real keyed wait: it reads nothing of the client.
-      all: HttpService.prototype.all,
-      getSiteConnection: () =>
-        Promise.resolve(structuredClone(options.connections ?? TWO_GATEWAYS) as SiteConnections),
-      getLoadsSettingsList: () => Promise.resolve(structuredClone(options.loads ?? LOADS)),
+    const http = fakeHttp({
+      getSiteConnection: async () =>
+        structuredClone(options.connections ?? TWO_GATEWAYS) as SiteConnections,
+      getLoadsSettingsList: async () => structuredClone(options.loads ?? LOADS),
       putLoadsSettings: (_meterId: string, settings: LoadSettings) => {
         puts.push(structuredClone(settings));
         return answers.shift() === 'fail'
@@ -101,42 +97,23 @@ describe('InstallationPage', () => {
       },
       deleteDevices: (macAddress: string) => {
         deletes.push(macAddress);
-        return new Promise((resolve, reject) => (pendingDelete = { resolve, reject }));
+        return pendingDelete.promise;
       },
-    };
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), InstallationPageModule],
+    });
+    configurePageTest({
+      imports: [InstallationPageModule],
+      platform: native,
+      global,
       providers: [
-        provideTestTranslations(),
-        provideRouter([]),
+        provideFakeHttp(http),
         provideFakeModalController(modals),
-        provideFakeNativePlatform(native),
-        { provide: NavController, useValue: { navigateBack: vi.fn(), back: vi.fn() } },
-        { provide: HttpService, useValue: http },
-        {
-          provide: GlobalService,
-          useValue: {
-            isEditable: options.isEditable ?? true,
-            displayLogger: false,
-            setLoadIconAndLabel,
-          },
-        },
-        {
-          provide: CommonPopupService,
-          useValue: {
-            displayPopup: (popup: PopupOptions) => (popups.push(popup), Promise.resolve()),
-          },
-        },
-        {
-          provide: LoaderService,
-          useValue: {
-            showLoader: () => (loader.push('show'), Promise.resolve()),
-            dismissLoader: () => loader.push('dismiss'),
-          },
-        },
+        provideFakePopups(popupService),
+        provideFakeLoader(new FakeLoaderService(loader)),
       ],
     });
-    fixture = TestBed.createComponent(InstallationPage);
+    // Failed requests are logged; the tests read the screen instead.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fixture = render(InstallationPage);
     element = fixture.nativeElement as HTMLElement;
     await settle();
   }
@@ -168,7 +145,7 @@ describe('InstallationPage', () => {
   /** Closes the editor as its Save does, and waits for the page to settle. */
   async function save(entry: LoadSettings | undefined): Promise<void> {
     modals.modals[0].close(entry);
-    await vi.waitFor(() => expect(loader.at(-1) ?? 'dismiss').toBe('dismiss'));
+    await vi.waitFor(() => expect(loader.at(-1) ?? 'dismiss loader').toBe('dismiss loader'));
     await settle();
   }
 
@@ -263,17 +240,17 @@ describe('InstallationPage', () => {
       byTestId('gateway-delete')[0].click();
       await confirmRemoval();
       expect(deletes).toEqual([SECOND]);
-      pendingDelete!.resolve(null);
+      pendingDelete.resolve(null);
       await settle();
       expect(native.reloads).toBe(1);
-      expect(loader).toEqual(['show', 'dismiss']);
+      expect(loader).toEqual(['show loader', 'dismiss loader']);
     });
 
     it('keeps the gateway and shows the error line when the removal fails', async () => {
       await open();
       byTestId('gateway-delete')[0].click();
       await confirmRemoval();
-      pendingDelete!.reject({ errorCode: 500 });
+      pendingDelete.reject({ errorCode: 500 });
       await settle();
       expect(native.reloads).toBe(0);
       expect(byTestId('error-qdx-removal')[0].textContent).toContain(
@@ -281,7 +258,7 @@ describe('InstallationPage', () => {
       );
       expect(gatewayRows()).toHaveLength(2);
       expect(byTestId('gateway-delete')).toHaveLength(1);
-      expect(loader).toEqual(['show', 'dismiss']);
+      expect(loader).toEqual(['show loader', 'dismiss loader']);
     });
 
     it('checks the rule again when a removal is confirmed: the last gateway always stays', async () => {
@@ -341,8 +318,8 @@ describe('InstallationPage', () => {
       expect(puts[1]).toEqual({ ...LOADS[3], label: 'Garden heat pump', icon: 'E7EE' });
       expect(labelOf('lsn-heatpump')).toBe('Garden heat pump');
       expect(labelOf('zdk-heatpump')).toBe('Garden heat pump');
-      expect(setLoadIconAndLabel).toHaveBeenCalledTimes(2);
-      expect(loader).toEqual(['show', 'dismiss']);
+      expect(global.setLoadIconAndLabel).toHaveBeenCalledTimes(2);
+      expect(loader).toEqual(['show loader', 'dismiss loader']);
     });
 
     it('renames the equipment that a control drives', async () => {
@@ -407,7 +384,7 @@ describe('InstallationPage', () => {
       expect(puts).toHaveLength(1);
       expect(labelOf('lsn-ev')).toBe('Electric vehicle');
       expect(byTestId('error-load-update')).toHaveLength(1);
-      expect(loader).toEqual(['show', 'dismiss']);
+      expect(loader).toEqual(['show loader', 'dismiss loader']);
     });
   });
 });

@@ -1,10 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
+import { configureComponentTest } from '../../../../testing/component-testing';
 import {
   FakeModalController,
   provideFakeModalController,
 } from '../../../../testing/fake-modal-controller';
-import { provideTestTranslations } from '../../../../testing/test-translations';
 import { LoadSettings } from '../../../core/rest/records.model';
 import { HxEditLoadSettingsComponent } from './hx-edit-load-settings.component';
 
@@ -24,10 +23,7 @@ describe('HxEditLoadSettingsComponent', () => {
 
   async function open(edited: LoadSettings): Promise<HTMLElement> {
     modals = new FakeModalController();
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), HxEditLoadSettingsComponent],
-      providers: [provideTestTranslations()],
-    });
+    configureComponentTest({ imports: [HxEditLoadSettingsComponent] });
     // The dialog's own kit module brings a modal controller of its own.
     TestBed.overrideComponent(HxEditLoadSettingsComponent, {
       set: { providers: [provideFakeModalController(modals)] },

@@ -1,19 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
+import { configureComponentTest } from '../../../../testing/component-testing';
 import {
   FakeModalController,
   provideFakeModalController,
 } from '../../../../testing/fake-modal-controller';
-import { provideTestTranslations } from '../../../../testing/test-translations';
 import { HxIconListComponent } from './hx-icon-list.component';
 
 describe('HxIconListComponent', () => {
   function open(selectedIcon: string) {
     const modals = new FakeModalController();
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), HxIconListComponent],
-      providers: [provideTestTranslations()],
-    });
+    configureComponentTest({ imports: [HxIconListComponent] });
     // The dialog's own kit module brings a modal controller of its own.
     TestBed.overrideComponent(HxIconListComponent, {
       set: { providers: [provideFakeModalController(modals)] },
