@@ -1,7 +1,11 @@
 import { ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { BehaviorSubject } from 'rxjs';
-import { configurePageTest, render } from '../../../testing/component-testing';
+import {
+  configurePageTest,
+  render,
+  settle as settleFixture,
+} from '../../../testing/component-testing';
 import { FakeOstelService, provideFakeOstel } from '../../../testing/fake-account';
 import { FakeGlobalService } from '../../../testing/fake-global';
 import { fakeHttp, provideFakeHttp } from '../../../testing/fake-http';
@@ -128,12 +132,7 @@ describe('AccountPage', () => {
     await settle();
   }
 
-  async function settle(): Promise<void> {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-  }
+  const settle = () => settleFixture(fixture);
 
   const byTestId = (testId: string) =>
     element.querySelector(`[data-testid="${testId}"]`) as

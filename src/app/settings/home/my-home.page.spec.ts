@@ -1,6 +1,10 @@
 import { ComponentFixture } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import { configurePageTest, render } from '../../../testing/component-testing';
+import {
+  configurePageTest,
+  render,
+  settle as settleFixture,
+} from '../../../testing/component-testing';
 import { FakeGlobalService } from '../../../testing/fake-global';
 import { fakeHttp, provideFakeHttp } from '../../../testing/fake-http';
 import { FakeLoaderService, provideFakeLoader } from '../../../testing/fake-popups';
@@ -82,11 +86,7 @@ describe('MyHomePage', () => {
     await settle();
   }
 
-  async function settle(): Promise<void> {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
-  }
+  const settle = () => settleFixture(fixture);
 
   /** Changes the record as the form's fields would, and redraws. */
   async function change(extra: Partial<HomeSettings>): Promise<void> {

@@ -1,5 +1,9 @@
 import { ComponentFixture } from '@angular/core/testing';
-import { configurePageTest, render } from '../../../testing/component-testing';
+import {
+  configurePageTest,
+  render,
+  settle as settleFixture,
+} from '../../../testing/component-testing';
 import { Deferred, deferred } from '../../../testing/deferred';
 import { FakeGlobalService } from '../../../testing/fake-global';
 import { fakeHttp, provideFakeHttp } from '../../../testing/fake-http';
@@ -118,12 +122,7 @@ describe('InstallationPage', () => {
     await settle();
   }
 
-  async function settle(): Promise<void> {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-  }
+  const settle = () => settleFixture(fixture);
 
   const byTestId = (testId: string, within: ParentNode = element) =>
     Array.from(within.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`));
