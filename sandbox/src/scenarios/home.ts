@@ -143,6 +143,20 @@ function equipmentSettings(seed: EquipmentSeed): LoadSettings {
   );
 }
 
+function solarLoadSettings(): LoadSettings {
+  return withServerFields<LoadSettings>(
+    {
+      meterId: 'mainElectricityProd',
+      category: 'load',
+      label: null,
+      defaultLabel: 'Solar panels',
+      icon: 'E7C5',
+      hidden: false,
+    },
+    { deviceKind: 'LSN' },
+  );
+}
+
 interface ControlSeed {
   settings: LoadSettings;
   defaults: Partial<LoadSettings>;
@@ -769,6 +783,7 @@ export function buildHome(options: HomeOptions): HomeState {
     upgrading: options.upgrading,
     connections: { devices: gateways(options, equipments, controls) },
     loads,
+    solarLoad: options.solar ? solarLoadSettings() : null,
     loadDefaults: Object.fromEntries([
       ...equipments.map((seed) => [seed.meterId, defaultsOf(equipmentSettings(seed), {})]),
       ...controls.map((seed) => [seed.settings.meterId, defaultsOf(seed.settings, seed.defaults)]),

@@ -6,6 +6,9 @@ export const PROFILE_CHILD_ROUTES: Routes = [
   pageRoute('ABOUT', {
     loadChildren: () => import('./about/about.module').then((m) => m.AboutPageModule),
   }),
+  pageRoute('ALARM_LIST', {
+    loadChildren: () => import('../../alarms/alarms.module').then((m) => m.AlarmsPageModule),
+  }),
   pageRoute('MY_ACCOUNT', {
     loadChildren: () =>
       import('../../settings/account/account.module').then((m) => m.AccountPageModule),
