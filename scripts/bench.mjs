@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'bench-out');
-const FIGURES = ['scripts/bench-requests.mjs'];
+const FIGURES = ['scripts/bench-requests.mjs', 'scripts/bench-explore.mjs'];
 
 function run(command, env = {}) {
   execSync(command, {

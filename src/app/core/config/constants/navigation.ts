@@ -70,6 +70,7 @@ export const PAGES = {
     link: 'tabs/explore',
     skeleton: 'EXPLORE',
     tab: { icon: 'ov-icon-graph_up', label: 'EXPLORE.NAME' },
+    built: true,
   },
   CONTROL: {
     name: 'CONTROL',
