@@ -10,7 +10,6 @@ import { AppRoutingModule } from './app-routing.module';
 import { DEFAULT_LOCALE } from './core/config/constants';
 import { EditionTranslateParser } from './core/i18n/edition-translate-parser';
 import { ApiRequestInterceptor } from './core/rest/api-request.interceptor';
-import { PopupsModule } from './core/popups/popups.module';
 
 @NgModule({
   declarations: [AppComponent],
@@ -20,7 +19,6 @@ import { PopupsModule } from './core/popups/popups.module';
     // pass them through Angular's sanitizer first.
     IonicModule.forRoot({ innerHTMLTemplatesEnabled: true }),
     AppRoutingModule,
-    PopupsModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

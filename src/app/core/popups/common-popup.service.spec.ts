@@ -11,16 +11,18 @@ import {
   provideFakeNativePlatform,
 } from '../../../testing/fake-native-platform';
 import { provideTestTranslations } from '../../../testing/test-translations';
-import { AppEventName, HttpErrorKey, SecurityPopupType } from '../config/constants';
+import {
+  AppEventName,
+  GRID_CONF_ANSWERED,
+  HttpErrorKey,
+  SecurityPopupType,
+} from '../config/constants';
 import { GlobalService } from '../global/global.service';
 import { OstelService } from '../identity/ostel.service';
 import { HxLoggerComponent } from '../logging/hx-logger/hx-logger.component';
 import { AppEventBusService } from '../rest/app-event-bus.service';
 import { CommonPopupService } from './common-popup.service';
-import {
-  GRID_CONF_ANSWERED,
-  HxPopupGridConfComponent,
-} from './hx-popup-grid-conf/hx-popup-grid-conf.component';
+import { HxPopupGridConfComponent } from './hx-popup-grid-conf/hx-popup-grid-conf.component';
 import { PopupPlatformService } from './popup-platform.service';
 import { MigrationOptions } from './status-file.model';
 

@@ -17,7 +17,7 @@ import { toLogJson } from '../logging/log-format';
 import { NativePlatformService } from '../native/native-platform.service';
 import { HttpService } from '../rest/http.service';
 import { CommonPopupService } from './common-popup.service';
-import { HxCountryPickerComponent } from './hx-country-picker/hx-country-picker.component';
+import { createLazyModal } from './lazy-modal';
 import { LocaleTexts, MigrationOptions, StatusFile } from './status-file.model';
 
 /** A field that a step reads is not in the file: the check ends there, silently. */
@@ -274,13 +274,19 @@ export class StatusFileService {
 
   /** Opens the country picker; resolves with the chosen code, or none. */
   private async askCountry(): Promise<string | undefined> {
-    const picker = await this.modalController.create({
-      component: HxCountryPickerComponent,
-      componentProps: { defaultCountry: this.i18nService.getUsedCountryId() },
-      cssClass: ['booking-modal', 'hx-country-picker-modal'],
-      showBackdrop: true,
-      backdropDismiss: false,
-    });
+    const picker = await createLazyModal(
+      this.modalController,
+      () =>
+        import('./hx-country-picker/hx-country-picker.component').then(
+          (m) => m.HxCountryPickerComponent,
+        ),
+      {
+        componentProps: { defaultCountry: this.i18nService.getUsedCountryId() },
+        cssClass: ['booking-modal', 'hx-country-picker-modal'],
+        showBackdrop: true,
+        backdropDismiss: false,
+      },
+    );
     await picker.present();
     const { data } = await picker.onDidDismiss<unknown>();
     return typeof data === 'string' && data !== '' ? data : undefined;

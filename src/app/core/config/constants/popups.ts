@@ -43,6 +43,9 @@ export const StatusStorageKey = {
 } as const;
 export type StatusStorageKey = ValueOf<typeof StatusStorageKey>;
 
+/** The role with which the self-consumption question closes once answered (a backdrop tap gives another). */
+export const GRID_CONF_ANSWERED = 'answered';
+
 /** Kinds of security popup; the value is the stem of its "COMMON.POPUP." keys. */
 export const SecurityPopupType = {
   CERTIFICATE_TRANSPARENCY: 'CERTIFICATE_TRANSPARENCY',

@@ -5,15 +5,18 @@ import {
 } from '../../../../testing/fake-modal-controller';
 import { provideTestTranslations } from '../../../../testing/test-translations';
 import { LoggerMethod } from '../../config/constants';
-import { LoggerModule } from '../logger.module';
 import { HxLoggerFilterComponent } from './hx-logger-filter.component';
 
 describe('HxLoggerFilterComponent', () => {
   function open(selected: LoggerMethod[]) {
     const modals = new FakeModalController();
     TestBed.configureTestingModule({
-      imports: [LoggerModule],
-      providers: [provideTestTranslations(), provideFakeModalController(modals)],
+      imports: [HxLoggerFilterComponent],
+      providers: [provideTestTranslations()],
+    });
+    // The dialog's own kit module brings a modal controller of its own.
+    TestBed.overrideComponent(HxLoggerFilterComponent, {
+      set: { providers: [provideFakeModalController(modals)] },
     });
     const fixture = TestBed.createComponent(HxLoggerFilterComponent);
     fixture.componentRef.setInput('selectedLoggerMethods', selected);

@@ -8,7 +8,6 @@ import { LoggerMethod } from '../../config/constants';
 import { FileService } from '../../files/file.service';
 import { HxLoggerFilterComponent } from '../hx-logger-filter/hx-logger-filter.component';
 import { LogEntry } from '../log-entry.model';
-import { LoggerModule } from '../logger.module';
 import { LoggerService } from '../logger.service';
 import { HxLoggerComponent } from './hx-logger.component';
 
@@ -51,13 +50,16 @@ describe('HxLoggerComponent', () => {
     };
     modals = new FakeModalController();
     TestBed.configureTestingModule({
-      imports: [LoggerModule],
+      imports: [HxLoggerComponent],
       providers: [
         provideTestTranslations(),
-        provideFakeModalController(modals),
         { provide: LoggerService, useValue: loggerService },
         { provide: FileService, useValue: fileService },
       ],
+    });
+    // The dialog's own kit module brings a modal controller of its own.
+    TestBed.overrideComponent(HxLoggerComponent, {
+      add: { providers: [provideFakeModalController(modals)] },
     });
     fixture = TestBed.createComponent(HxLoggerComponent);
     fixture.detectChanges();

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { createLazyModal } from '../../popups/lazy-modal';
 import { NativePlatformService } from '../native-platform.service';
 import { Utils } from '../../utils/utils';
 import { NATIVE_DATE_PICKER } from './date-picker.plugin';
@@ -48,13 +49,12 @@ export class DatePickerService {
   }
 
   private async showDialog(request: DatePickerRequest): Promise<Date | undefined> {
-    // The dialog and the kit's date-time control load on first use only.
-    const { HxDatePickerComponent } = await import('./hx-date-picker/hx-date-picker.component');
-    const modal = await this.modalController.create({
-      component: HxDatePickerComponent,
-      componentProps: { request },
-      cssClass: 'hx-date-picker-modal',
-    });
+    const modal = await createLazyModal(
+      this.modalController,
+      () =>
+        import('./hx-date-picker/hx-date-picker.component').then((m) => m.HxDatePickerComponent),
+      { componentProps: { request }, cssClass: 'hx-date-picker-modal' },
+    );
     await modal.present();
     const { data } = await modal.onDidDismiss<Date>();
     return data instanceof Date ? data : undefined;

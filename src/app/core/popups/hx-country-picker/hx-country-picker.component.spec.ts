@@ -1,7 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { provideTestTranslations } from '../../../../testing/test-translations';
-import { PopupsModule } from '../popups.module';
 import { HxCountryPickerComponent } from './hx-country-picker.component';
 
 describe('HxCountryPickerComponent', () => {
@@ -10,8 +9,12 @@ describe('HxCountryPickerComponent', () => {
   async function open(defaultCountry: string): Promise<ComponentFixture<HxCountryPickerComponent>> {
     dismiss = vi.fn(async () => true);
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), PopupsModule],
-      providers: [provideTestTranslations(), { provide: ModalController, useValue: { dismiss } }],
+      imports: [IonicModule.forRoot(), HxCountryPickerComponent],
+      providers: [provideTestTranslations()],
+    });
+    // The dialog's own kit module brings a modal controller of its own.
+    TestBed.overrideComponent(HxCountryPickerComponent, {
+      set: { providers: [{ provide: ModalController, useValue: { dismiss } }] },
     });
     const fixture = TestBed.createComponent(HxCountryPickerComponent);
     fixture.componentRef.setInput('defaultCountry', defaultCountry);

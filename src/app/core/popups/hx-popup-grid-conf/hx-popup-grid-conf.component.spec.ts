@@ -1,11 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { provideTestTranslations } from '../../../../testing/test-translations';
+import { GRID_CONF_ANSWERED } from '../../config/constants';
 import { SiteConfiguration } from '../../rest/records.model';
 import { HttpService } from '../../rest/http.service';
 import { LoaderService } from '../../utils/loader.service';
-import { PopupsModule } from '../popups.module';
-import { GRID_CONF_ANSWERED, HxPopupGridConfComponent } from './hx-popup-grid-conf.component';
+import { HxPopupGridConfComponent } from './hx-popup-grid-conf.component';
 
 function siteConfiguration(): SiteConfiguration {
   return {
@@ -45,13 +45,16 @@ describe('HxPopupGridConfComponent', () => {
     };
     dismiss = vi.fn(async () => void steps.push('close'));
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), PopupsModule],
+      imports: [IonicModule.forRoot(), HxPopupGridConfComponent],
       providers: [
         provideTestTranslations(),
         { provide: HttpService, useValue: http },
         { provide: LoaderService, useValue: loader },
-        { provide: ModalController, useValue: { dismiss } },
       ],
+    });
+    // The dialog's own kit module brings a modal controller of its own.
+    TestBed.overrideComponent(HxPopupGridConfComponent, {
+      set: { providers: [{ provide: ModalController, useValue: { dismiss } }] },
     });
     fixture = TestBed.createComponent(HxPopupGridConfComponent);
     fixture.detectChanges();

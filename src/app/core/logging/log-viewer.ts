@@ -1,0 +1,16 @@
+import { ModalController } from '@ionic/angular';
+import { createLazyModal } from '../popups/lazy-modal';
+
+/**
+ * Creates the log viewer as a sheet at full height, so that a swipe down closes it on every
+ * platform. The viewer, its filter and their forms load when it first opens.
+ */
+export function createLogViewer(
+  modalController: Pick<ModalController, 'create'>,
+): Promise<HTMLIonModalElement> {
+  return createLazyModal(
+    modalController,
+    () => import('./hx-logger/hx-logger.component').then((m) => m.HxLoggerComponent),
+    { breakpoints: [0, 1], initialBreakpoint: 1 },
+  );
+}
