@@ -66,7 +66,7 @@ export class OstelService {
       return Promise.reject();
     }
     if (isTokenRecord(token)) {
-      this.cryptoService.setAccessToken(token);
+      await this.cryptoService.setAccessToken(token);
     } else if (!this.native.isNativePlatform()) {
       return Promise.reject();
     }
@@ -81,7 +81,7 @@ export class OstelService {
       return Promise.reject();
     }
     if (isTokenRecord(token)) {
-      this.cryptoService.setAccessToken(token);
+      await this.cryptoService.setAccessToken(token);
     }
   }
 

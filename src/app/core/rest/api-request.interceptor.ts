@@ -79,7 +79,7 @@ export class ApiRequestInterceptor implements HttpInterceptor {
       this.cryptoService.getAccessToken(),
     );
     if (isTokenRecord(answer)) {
-      this.cryptoService.setAccessToken(answer);
+      await this.cryptoService.setAccessToken(answer);
     }
   }
 
