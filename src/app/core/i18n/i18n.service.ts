@@ -4,7 +4,6 @@ import { firstValueFrom } from 'rxjs';
 import { DEFAULT_LOCALE, StorageKey, SUPPORTED_LANGUAGES } from '../config/constants';
 import { logError } from '../logging/log-format';
 import { NativePlatformService } from '../native/native-platform.service';
-import { setDayjsLocale } from './dayjs-locales';
 
 /** The supported locale for a language and a country, or none (the caller then uses the default). */
 export function matchSupportedLocale(
@@ -34,7 +33,10 @@ export class I18nService {
     const locale = matched && SUPPORTED_LANGUAGES.includes(matched) ? matched : DEFAULT_LOCALE;
     localStorage.setItem(StorageKey.LANG_KEY, locale);
     await Promise.all([
-      setDayjsLocale(locale).catch((error: unknown) => logError('I18nService', error)),
+      // The date library and its locale file load beside the texts, outside the first bundle.
+      import('./dayjs-locales')
+        .then(({ setDayjsLocale }) => setDayjsLocale(locale))
+        .catch((error: unknown) => logError('I18nService', error)),
       firstValueFrom(this.translate.use(locale)),
     ]);
   }
