@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { RoutePath } from './core/config/constants';
+import { RoutePath } from './core/config/constants/navigation';
 import { pageRoute } from './core/config/pages';
 
 /**
