@@ -117,6 +117,8 @@ export class StatusFileService {
   async checkHalvixEnergyStatusFile(): Promise<void> {
     try {
       const file = await this.getHalvixEnergyStatusFile();
+      // At a first start the locale may still be on its way: the texts follow the stored one.
+      await this.i18nService.whenLanguageStored();
       const remaining = await this.checkMigration(
         requireRecord(file, 'status file') as unknown as StatusFile,
       );
