@@ -32,6 +32,11 @@ export class CryptoService {
     return this.decryptWith<SSOAuthStateToken>(this.cipher, this.encryptedToken)?.accessToken;
   }
 
+  /** Starts loading the cipher, for a token on its way: storing it then waits for nothing. */
+  prepare(): void {
+    this.loadCipher().catch(() => undefined);
+  }
+
   clearAccessToken(): void {
     this.tokenVersion++;
     this.encryptedToken = undefined;

@@ -10,7 +10,7 @@ export function isTranslationFile(url: string): boolean {
 
 /**
  * The app's HTTP interceptor. The request pipeline (`ApiRequestInterceptor`, with the token
- * store and the token refresh) loads with the first request that needs it, outside the first
+ * store and the token refresh) loads beside the app's first request, outside the first
  * bundle; the translation files, the only requests the first page makes, pass at once.
  */
 @Injectable()
@@ -21,6 +21,8 @@ export class RequestPipelineInterceptor implements HttpInterceptor {
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (isTranslationFile(request.url)) {
+      // The app's first request: the pipeline loads meanwhile, the requests after it need it.
+      this.loadPipeline().catch(() => undefined);
       return next.handle(request);
     }
     return from(this.loadPipeline()).pipe(
