@@ -7,13 +7,16 @@
 // requests sent together (within the page's first busy moments) are told apart from requests
 // that waited for an answer. A release-form build (harmless settings) is pointed at the sandbox.
 import { chromium, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
+import {
+  chromiumPath,
+  placeholderOrigins,
+  printTable,
+  root,
+  withSandboxOrigin,
+} from './bench-lib.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const wwwDir = process.argv[2];
 if (!wwwDir) {
   console.error('usage: node scripts/bench-requests.mjs <built folder>');
@@ -25,42 +28,6 @@ const LATENCY_MS = 200;
 const MINUTE_MS = 60_000;
 /** A summer morning: production, self-consumption and smart controls at work. */
 const MORNING = '2025-06-12T08:00:00.000Z';
-
-/** Debian's Chromium: CHROMIUM_PATH, else the one on the PATH (as playwright.config.ts). */
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
-
-function listFiles(folder) {
-  return readdirSync(folder).flatMap((name) => {
-    const path = join(folder, name);
-    return statSync(path).isDirectory() ? listFiles(path) : [path];
-  });
-}
-
-/**
- * The servers that a release-form build (the size build's harmless settings) points at: they
- * are all stood in for by the sandbox, so their origins are rewritten to its own in the scripts.
- */
-function placeholderOrigins(folder) {
-  const origins = new Set();
-  for (const path of listFiles(folder).filter((file) => file.endsWith('.js'))) {
-    for (const match of readFileSync(path, 'utf8').matchAll(
-      /https:\/\/[a-z0-9-]+\.example\.com/g,
-    )) {
-      origins.add(match[0]);
-    }
-  }
-  return [...origins];
-}
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -99,14 +66,7 @@ try {
   if (origins.length > 0) {
     await page.route(`${running.url}/**/*.js`, async (route) => {
       const response = await route.fetch();
-      let body = await response.text();
-      for (const origin of origins) {
-        body = body.replaceAll(origin, running.url);
-        body = body.replaceAll(
-          encodeURIComponent(`${origin}/`),
-          encodeURIComponent(`${running.url}/`),
-        );
-      }
+      const body = withSandboxOrigin(await response.text(), origins, running.url);
       await route.fulfill({ response, body });
     });
   }
@@ -168,12 +128,8 @@ try {
     ...homeWaves.map((wave, index) => [`  wave ${index + 1} requests`, String(wave.length)]),
     ['API requests per minute on Home, live mode', String(perMinute)],
   ];
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  const line = (row) => `| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
   console.log('');
-  console.log(line(rows[0]));
-  console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
-  rows.slice(1).forEach((row) => console.log(line(row)));
+  printTable(rows);
   if (process.env.BENCH_VERBOSE) {
     for (const [index, wave] of homeWaves.entries()) {
       console.log(`wave ${index + 1}: ${wave.map((r) => r.path.replace('/api/', '')).join(', ')}`);
