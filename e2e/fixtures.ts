@@ -100,3 +100,4 @@ export async function signIn(page: Page, user = 'alice'): Promise<void> {
 }
 
 export { expect };
+export { checkA11y } from './axe';

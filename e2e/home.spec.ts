@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
-import { Sandbox, SandboxRequest, expect, signIn, test } from './fixtures';
+import { Sandbox, SandboxRequest, checkA11y, expect, signIn, test } from './fixtures';
+import { signUpWithFreeGateway } from './sign-up';
 
 // The home lives in Europe/Paris; the app counts "today" in the phone's local time.
 test.use({ timezoneId: 'Europe/Paris' });
@@ -47,23 +48,6 @@ async function instantValueFetches(sandbox: Sandbox): Promise<number> {
   return count(await sandbox.requests(), 'GET', INSTANT_VALUES);
 }
 
-/** What the sandbox says about the home right now, asked as the app asks. */
-async function serverAnswer<T>(page: Page, sandbox: Sandbox, path: string): Promise<T> {
-  const { accessToken } = await sandbox.token('alice');
-  const response = await page.request.get(`/api/${path}`, {
-    headers: { Authorization: `Bearer ${accessToken}` },
-  });
-  expect(response.ok()).toBe(true);
-  return response.json();
-}
-
-/** The app's display rounding of a kilo value. */
-function displayed(value: number): string {
-  const magnitude = Math.abs(value);
-  const factor = magnitude < 10 ? 100 : magnitude < 100 ? 10 : 1;
-  return String(Math.round(value * factor) / factor);
-}
-
 test.describe('Home', () => {
   test('a home with production opens on the small view, then shows rings, equipments and KPIs', async ({
     page,
@@ -77,29 +61,24 @@ test.describe('Home', () => {
     await expect(small.locator('#smallPowerflowCanvas')).toBeVisible();
     // The default home has active alerts: they take the title's place.
     await expect(small.locator('app-alarm-text')).toContainText('You currently have');
+    await expect(small.locator('.home-small__up')).toHaveAccessibleName(
+      "Show the equipments and today's figures",
+    );
+    await checkA11y(page, 'Home small');
 
     await openLargeView(page);
-    const instant = await serverAnswer<{
-      meters: Record<string, { instantValues: { instantValue: number }[] }>;
-    }>(page, sandbox, INSTANT_VALUES);
-    const consumption = instant.meters['mainElectricity'].instantValues[0].instantValue;
-    await expect(page.locator('.hx-power-flows__total')).toHaveText(
-      `${displayed(consumption / 1000)}kW`,
-    );
+    // The sandbox's default home at 10:00 in Paris: 320 W used now, 1589.513 Wh produced today.
+    await expect(page.locator('.hx-power-flows__total')).toHaveText('0.32kW');
     await expect(page.getByTestId('home-items').locator('app-hx-meter-item')).toHaveCount(3);
-
-    const delta = await serverAnswer<{ meters: Record<string, { delta: number }> }>(
-      page,
-      sandbox,
-      `v4/data/delta?from=2025-06-11T22:00:00.000Z&to=2025-06-12T21:59:59.999Z&groupBy=hour&estimation=false`,
-    );
-    const produced = displayed(delta.meters['mainElectricityProd'].delta / 1000);
+    await checkA11y(page, 'Home large, sources');
     await expect(page.locator('app-hx-self-kpi-bloc')).toHaveText(
-      new RegExp(`^You have produced ${produced}kWh of solar energy, and you have consumed \\d+%$`),
+      /^You have produced 1\.59kWh of solar energy, and you have consumed \d+%$/,
     );
 
     // The rings swap to the equipments: the smart-controlled ones with their states.
-    await page.locator('app-hx-power-flows button').click();
+    await page
+      .getByRole('button', { name: /^Consumption right now [\d.]+ kW\. Show the equipments$/ })
+      .click();
     await expect(page.locator('.home-large__list-title--focus')).toHaveText('Equipments');
     const items = page.getByTestId('home-items');
     await expect(items.locator('[data-meter-id="lsn-waterheater"]')).toContainText('kW');
@@ -109,9 +88,14 @@ test.describe('Home', () => {
       /^You have consumed [\d.]+kWh, you are \d+% independent$/,
     );
     await expect(page.locator('#chartHome')).toBeVisible();
+    // 10:00 in Paris: the last point is the half hour that started then.
+    await expect(page.getByRole('img', { name: /^Graph of today's power/ })).toHaveAccessibleName(
+      /^Graph of today's power by half hour, up to 10:00\. Consumption [\d.]+ kW\. Production [\d.]+ kW\. Self-consumption [\d.]+ kW\.$/,
+    );
     await expect(
       page.getByTestId('home-distribution').locator('app-hx-greendelta-progress').first(),
     ).toBeVisible();
+    await checkA11y(page, 'Home large, equipments');
     expect(consoleErrors).toEqual([]);
   });
 
@@ -188,19 +172,13 @@ test.describe('Home', () => {
       .toBe(true);
     await expect(total).toHaveText(shown ?? '');
 
-    // The server's values move on; the next poll, 30 s later, shows them.
-    const later = new Date(Date.parse(MORNING) + 2 * 3_600_000).toISOString();
-    await sandbox.clock(later);
-    const instant = await serverAnswer<{
-      meters: Record<string, { instantValues: { instantValue: number }[] }>;
-    }>(page, sandbox, INSTANT_VALUES);
-    const kilowatts = instant.meters['mainElectricity'].instantValues[0].instantValue / 1000;
+    // The server's values move on (2595 W used at noon); the next poll, 30 s later, shows them.
+    await sandbox.clock(new Date(Date.parse(MORNING) + 2 * 3_600_000).toISOString());
     await page.clock.runFor(30_000);
     // Change detection waits for the page's own timers.
     await page.clock.resume();
     await expect(total).not.toHaveText(shown ?? '');
-    // The shown value is the server's, to the display's rounding.
-    expect(Math.abs(parseFloat((await total.textContent()) ?? '') - kilowatts)).toBeLessThan(0.01);
+    await expect(total).toHaveText('2.6kW');
   });
 
   test('a failed today request heals at the next refresh, without leaving Home', async ({
@@ -250,25 +228,16 @@ test.describe('Home', () => {
     await expect(large.getByTestId('home-others')).toContainText('Other loads :');
     await expect(large.locator('.home-large__subtitle')).toHaveText('Today');
     await expect(large.locator('app-hx-self-kpi-bloc')).toHaveText(/^You have consumed [\d.]+kWh$/);
+    await checkA11y(page, 'Home large, no production');
     expect(consoleErrors).toEqual([]);
   });
 
   test.describe('after a first pairing', () => {
-    /**
-     * Arrives on Home as sign-up leaves it, with `fromSignUp`: the sign-in's own way into the
-     * tabs is held at its rule list while the address changes to the one sign-up opens.
-     */
+    /** A new user signs in, pairs a gateway on the sign-up page and arrives on Home. */
     async function arriveFromSignUp(page: Page, sandbox: Sandbox): Promise<void> {
-      await sandbox.reset('default', { now: MORNING });
-      await sandbox.fault({ method: 'GET', path: 'v1/rules', delayMs: 3000 });
-      const heldRules = page.waitForRequest((request) => request.url().includes('/api/v1/rules'));
+      await sandbox.reset('new-user', { now: MORNING });
       await signIn(page, 'alice');
-      await heldRules;
-      await page.evaluate(() => {
-        history.pushState(null, '', '/tabs/home?fromSignUp=true');
-        dispatchEvent(new PopStateEvent('popstate', { state: null }));
-      });
-      await page.waitForURL(/\/tabs\/home\?fromSignUp=true/);
+      await signUpWithFreeGateway(page);
     }
 
     for (const [answer, written] of [
@@ -284,6 +253,7 @@ test.describe('Home', () => {
         await expect(question).toContainText(
           'Are you consuming directly your photovoltaic production ?',
         );
+        await checkA11y(page, 'self-consumption question');
         await question.locator('ion-button', { hasText: answer }).click();
         await expect
           .poll(async () =>
@@ -292,8 +262,13 @@ test.describe('Home', () => {
               .map((r) => (r.body as { meterGridConfiguration: string }).meterGridConfiguration),
           )
           .toEqual([written]);
-        // Then the app offers to update the energy rate.
-        await expect(page.locator('ion-alert')).toContainText('update your energy rate');
+        // Then the app offers to update the energy rate, on the meters page.
+        const prompt = page.locator('ion-alert');
+        await expect(prompt).toContainText('update your energy rate');
+        await prompt.getByRole('button', { name: 'Yes' }).click();
+        await page.waitForURL(/\/tabs\/profile\/meters$/);
+        await expect(page.locator('app-my-meters').getByTestId('meters-save')).toBeVisible();
+        await checkA11y(page, 'tariff prompt');
       });
     }
   });

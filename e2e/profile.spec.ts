@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { version } from '../package.json';
-import { Sandbox, expect, signIn, test } from './fixtures';
+import { Sandbox, checkA11y, expect, signIn, test } from './fixtures';
 
 /** A phone-size picture of the page, kept with the test's results. */
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -48,6 +48,7 @@ test.describe('profile hub', () => {
       'Log out',
     ]);
     await screenshot(page, 'profile-hub');
+    await checkA11y(page, 'profile hub');
     expect(consoleErrors).toEqual([]);
   });
 
@@ -104,8 +105,9 @@ test.describe('About', () => {
     await expect(about(page).getByTestId('varn-version')).toHaveText('3.12.0');
     await expect(about(page).getByText('Contact us')).toBeVisible();
     await screenshot(page, 'about');
+    await checkA11y(page, 'About');
 
-    await about(page).locator('.hx-header-back').click();
+    await about(page).getByRole('button', { name: 'Back' }).click();
     await page.waitForURL(/\/tabs\/profile$/);
   });
 
@@ -123,6 +125,7 @@ test.describe('About', () => {
     await version.click();
     await expect(loggerIcon).toBeVisible();
     await screenshot(page, 'about-logger-on');
+    await checkA11y(page, 'About, log viewer on');
 
     await loggerIcon.click();
     const viewer = page.locator('app-hx-logger');
@@ -130,9 +133,12 @@ test.describe('About', () => {
     // Debug entries (the REST traces) are hidden at first.
     await expect(viewer.locator('.hx-logger-message', { hasText: 'GET : ' })).toHaveCount(0);
     await screenshot(page, 'logger');
+    await checkA11y(page, 'log viewer');
 
     await viewer.locator('.hx-logger-filter').click();
     const filter = page.locator('app-hx-logger-filter');
+    await expect(filter.locator('.hx-logger-filter-apply')).toBeVisible();
+    await checkA11y(page, 'log filter');
     await filter.locator('ion-select').click();
     await page.locator('ion-alert button', { hasText: 'Request' }).click();
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
@@ -141,6 +147,7 @@ test.describe('About', () => {
       viewer.locator('.hx-logger-message', { hasText: 'GET : version/code' }).first(),
     ).toBeVisible();
     await screenshot(page, 'logger-requests');
+    await checkA11y(page, 'log viewer, requests');
   });
 
   test('ten more taps hide the log-viewer icon again', async ({ page, sandbox }) => {

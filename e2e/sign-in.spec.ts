@@ -1,6 +1,14 @@
 import { Page } from '@playwright/test';
 import { version } from '../package.json';
-import { Sandbox, SandboxRequest, expect, openSignInPage, signIn, test } from './fixtures';
+import {
+  Sandbox,
+  SandboxRequest,
+  checkA11y,
+  expect,
+  openSignInPage,
+  signIn,
+  test,
+} from './fixtures';
 
 const GLOBAL_DATA = [
   'v2/users/me',
@@ -38,6 +46,7 @@ test.describe('sign-in in a browser', () => {
     await expect(page).toHaveURL(/\/landing$/);
     await expect(page.locator('ion-button', { hasText: 'Sign in' })).toBeVisible();
     await expect(page.getByText(`Version ${version}`)).toBeVisible();
+    await checkA11y(page, 'landing');
     expect(consoleErrors).toEqual([]);
   });
 
@@ -138,6 +147,9 @@ test.describe('a browser outside the development host', () => {
       await expect(page.locator('a[href*="play.google.com/store/apps/details?id="]')).toBeVisible();
       await expect(page.locator('a[href*="apps.apple.com/GB/app/halvix-energy/id"]')).toBeVisible();
       expect((await sandbox.requests()).map((r) => r.path)).not.toContain('v1/token');
+      if (path === '/redirect') {
+        await checkA11y(page, 'store page');
+      }
     });
   }
 });

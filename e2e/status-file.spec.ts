@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { Sandbox, expect, test } from './fixtures';
+import { Sandbox, checkA11y, expect, test } from './fixtures';
 
 const STATUS_FILE = '/halvixenergy-status-messages.json';
 
@@ -116,6 +116,7 @@ test.describe('status file', () => {
       await expect(popup.locator('.hx-status-icon')).toBeVisible();
       await expect(presented(popup)).toBeVisible();
       await page.screenshot({ path: `test-results/status-${selected.toLowerCase()}-popup.png` });
+      await checkA11y(page, `${header.toLowerCase()} popup`);
       await popup.locator(`button.${closeClass}`, { hasText: 'Close' }).click();
       await expect(popup).toHaveCount(0);
 
@@ -146,6 +147,7 @@ test.describe('status file', () => {
     await expect(popup.locator('button')).toHaveCount(0);
     await expect(presented(popup)).toBeVisible();
     await page.screenshot({ path: 'test-results/status-maintenance-popup.png' });
+    await checkA11y(page, 'maintenance popup');
 
     // Neither a tap beside it, nor Escape, nor a new check opens a way out or a second popup.
     await page.mouse.click(10, 10);
@@ -223,6 +225,7 @@ test.describe('status file', () => {
     await expect(presented(picker).getByText('What is your country ?')).toBeVisible();
     await expect(picker.locator('ion-select')).toHaveJSProperty('value', 'GB');
     await page.screenshot({ path: 'test-results/status-country-picker.png' });
+    await checkA11y(page, 'country picker');
 
     // Tapping beside the picker does not close it.
     await page.mouse.click(5, 5);
@@ -236,6 +239,7 @@ test.describe('status file', () => {
     );
     await expect(presented(migration)).toBeVisible();
     await page.screenshot({ path: 'test-results/status-migration-popup.png' });
+    await checkA11y(page, 'migration popup');
     const opened = page.context().waitForEvent('page');
     await migration.locator('button', { hasText: 'Open the new app' }).click();
     expect((await opened).url()).toContain('https://new-app.example.com/open');

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { Sandbox, expect, signIn, test } from './fixtures';
+import { Sandbox, checkA11y, expect, signIn, test } from './fixtures';
 
 /** A phone-size picture of the page, kept with the test's results. */
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -37,7 +37,7 @@ test.describe('tab shell', () => {
     await openTabs(page, sandbox);
     const buttons = page.locator('ion-tab-button');
     await expect(buttons).toHaveText(TAB_LABELS);
-    for (const tab of ['explore', 'controls', 'earnings']) {
+    for (const tab of ['explore', 'earnings']) {
       await expect(page.getByTestId(`tab-${tab}`)).toHaveClass(/tab-disabled/);
     }
     // All well in the default house: no banner.
@@ -50,6 +50,38 @@ test.describe('tab shell', () => {
     await page.getByTestId('tab-home').click();
     await page.waitForURL(/\/tabs\/home$/);
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('the keyboard reaches the tab buttons, shows a ring on them and opens them', async ({
+    page,
+    sandbox,
+  }) => {
+    await openTabs(page, sandbox);
+    const profile = page.getByTestId('tab-profile');
+    const home = page.getByTestId('tab-home');
+    // Tab goes through the page first, then the tab bar's enabled buttons.
+    for (let press = 0; press < 30; press++) {
+      await page.keyboard.press('Tab');
+      if (await profile.evaluate((tab) => tab.matches(':focus-within'))) {
+        break;
+      }
+    }
+    await expect(profile).toHaveClass(/ion-focused/);
+    const ring = await profile.evaluate(
+      (tab) => getComputedStyle(tab.shadowRoot!.querySelector('.button-native')!).outlineStyle,
+    );
+    expect(ring).toBe('solid');
+    await screenshot(page, 'tabs-keyboard-focus');
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/tabs\/profile$/);
+
+    // Back to Home with Space, through Control: the disabled tabs are skipped.
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByTestId('tab-controls')).toHaveClass(/ion-focused/);
+    await page.keyboard.press('Shift+Tab');
+    await expect(home).toHaveClass(/ion-focused/);
+    await page.keyboard.press(' ');
+    await page.waitForURL(/\/tabs\/home$/);
   });
 
   test('"tabs" alone opens Home', async ({ page, sandbox }) => {
@@ -118,6 +150,7 @@ test.describe('status banner', () => {
       await expect(banner).toHaveAttribute('aria-expanded', 'true');
       await expect(text).toHaveCSS('opacity', '1');
       await screenshot(page, `banner-${scenario}-open`);
+      await checkA11y(page, `banner open (${scenario})`);
 
       await banner.click();
       await expect(banner).toHaveAttribute('aria-expanded', 'false');

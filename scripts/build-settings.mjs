@@ -13,7 +13,8 @@
 //   OSTEL_LOGIN, OSTEL_LOGOUT, OSTEL_USER_PROFILE, OSTEL_CLIENT_ID, OSTEL_REDIRECT_URI_OAUTH,
 //   OSTEL_REDIRECT_URI_PROFIL, OSTEL_AUTODISCOVERY_ENDPOINT, OSTEL_APPLICATION_NAME,
 //   OSTEL_APP_GROUP, OSTEL_SERVICE_NAME, STORE_APP_STORE_NAME, STORE_APP_STORE_ID, STORE_PLAY_STORE_ID
-//   and optionally STORE_APP_STORE_URL, STORE_PLAY_STORE_URL (the public store hosts by default).
+//   and optionally STORE_APP_STORE_URL, STORE_PLAY_STORE_URL (the public store hosts by default) and
+//   GOOGLE_MAPS_URL (the maps host of the client library and web services, ending in "/").
 // The other edition's block is filled from its own variables when they are set, else left empty:
 // the app reads only the block of the edition it was built for.
 import { writeFileSync } from 'node:fs';
@@ -48,6 +49,7 @@ const EDITION_VARIABLES = [
 const OPTIONAL_EDITION_VARIABLES = {
   STORE_APP_STORE_URL: 'https://apps.apple.com',
   STORE_PLAY_STORE_URL: 'https://play.google.com',
+  GOOGLE_MAPS_URL: 'https://maps.googleapis.com/',
 };
 
 function parseArguments(argv) {
@@ -87,6 +89,7 @@ function editionBlock(edition, values) {
     FILE_SERVER_URL: values.FILE_SERVER_URL,
     STATUS_FILE: statusFile,
     GOOGLE_API_KEY: values.GOOGLE_API_KEY,
+    GOOGLE_MAPS_URL: values.GOOGLE_MAPS_URL,
     ID: { IOS: values.ID_IOS, ANDROID: values.ID_ANDROID },
     OSTEL: {
       LOGIN: values.OSTEL_LOGIN,
@@ -144,6 +147,8 @@ function harmlessValues(edition, origin) {
     STORE_APP_STORE_ID: edition === 'hx' ? '1000000001' : '1000000002',
     STORE_PLAY_STORE_ID: `${scheme}.app`,
     ...OPTIONAL_EDITION_VARIABLES,
+    // The sandbox stands in for the maps too.
+    ...(origin ? { GOOGLE_MAPS_URL: `${origin}/` } : {}),
   };
 }
 

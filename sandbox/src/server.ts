@@ -1,5 +1,5 @@
-// The HTTP server: one origin for the app, its REST API, the identity pages, the status files
-// and the control API of the tests.
+// The HTTP server: one origin for the app, its REST API, the identity pages, the maps stand-in,
+// the status files and the control API of the tests.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
@@ -7,6 +7,7 @@ import { API_PREFIX, handleApi } from './api/api-handler';
 import { CONTROL_PREFIX, handleControl } from './control-api';
 import { acceptOnlyReads, HttpError, sendBytes, sendError, sendJson } from './http-utils';
 import { handleIdentity, IDENTITY_PREFIX } from './identity';
+import { handleMaps, MAPS_PREFIX } from './maps/maps-api';
 import { Sandbox } from './sandbox';
 import { handleStatic } from './static-files';
 import { STATUS_FILE_PATHS } from './status-file';
@@ -50,6 +51,7 @@ function createRequestListener(sandbox: Sandbox, wwwDir: string) {
     else if (path === '/api') work = handleApi(sandbox, req, res, new URL('/api/', url));
     else if (path.startsWith(CONTROL_PREFIX)) work = handleControl(sandbox, req, res, url);
     else if (path.startsWith(IDENTITY_PREFIX)) work = handleIdentity(sandbox, req, res, url);
+    else if (path.startsWith(MAPS_PREFIX)) work = Promise.resolve(handleMaps(req, res, url));
     else if (path in STATUS_FILE_PATHS)
       work = Promise.resolve(serveStatusFile(sandbox, req, res, path));
     else work = handleStatic(wwwDir, req, res, url);

@@ -34,6 +34,16 @@ export interface ControlRuntime {
   defaultLabelOn?: string;
 }
 
+/** How the controllers of the home answer the writes that reach them. */
+export interface ControllerPolicy {
+  /** A schedule with more slots than this (each slot counted once per day of its rule) is refused. */
+  slotLimit: number;
+  /** When set, every switch of a manual output is refused with this controller code. */
+  switchRefusal?: number;
+  /** When set, every change of an override (`derogationMode`) is refused with this code. */
+  derogationRefusal?: number;
+}
+
 export interface StoredRuleEvent extends RuleEvent {
   ruleId: Identifier;
 }
@@ -48,6 +58,7 @@ export interface HomeState {
   loadDefaults: Record<string, LoadSettings>;
   controls: Record<string, ControlRuntime>;
   schedules: Record<string, Schedule>;
+  controller: ControllerPolicy;
   rules: Rule[];
   /** Newest first. */
   ruleEvents: StoredRuleEvent[];

@@ -100,6 +100,7 @@ describe('pairing a new user', () => {
     ['a gateway whose button was not pressed', '0080F4123456', 51],
     ['a gateway paired to another account', 'AABBCCDDEEFF', 55],
     ['an offline gateway', '0080F4000011', 11],
+    ['a gateway refusing the parameters', '0080F4000058', 58],
   ])('refuses %s with its code', async (_, macAddress, errorCode) => {
     const token = await sandbox.token();
     const answer = await sandbox.api<ApiError>('POST', 'v1/devices', {
@@ -128,6 +129,41 @@ describe('pairing a new user', () => {
       await sandbox.api<SiteConnections>('GET', 'v1/configurations/site/connections', { token })
     ).body;
     expect(Object.keys(connections.devices)[0]).toBe(macAddress);
+    expect((await sandbox.api('GET', 'v1/configurations/site', { token })).status).toBe(200);
+  });
+
+  it('refuses a pairing without the address', async () => {
+    const token = await sandbox.token();
+    const { address: _address, ...withoutAddress } = pairing('0080F41A2B3C');
+    const answer = await sandbox.api<ApiError>('POST', 'v1/devices', {
+      token,
+      body: withoutAddress,
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.body.errorCode).toBe(58);
+  });
+
+  it('pairs a new user of a collective programme, whose address stays locked', async () => {
+    await sandbox.reset('new-user-collective');
+    const token = await sandbox.token();
+    const before = (await sandbox.api<User>('GET', 'v2/users/me', { token })).body;
+    expect(before.macAddress).toBeUndefined();
+    expect(before.address?.isEditable).toBe(false);
+    expect((await sandbox.api('GET', 'v2/users/me/prepairings', { token })).body).toEqual({
+      isEditable: false,
+    });
+    const { isEditable: _locked, ...address } = before.address!;
+    expect(
+      (
+        await sandbox.api('POST', 'v1/devices', {
+          token,
+          body: { ...address, macAddress: '0080F41A2B3C', forceCreation: false },
+        })
+      ).status,
+    ).toBe(204);
+    const after = (await sandbox.api<User>('GET', 'v2/users/me', { token })).body;
+    expect(after.macAddress).toBe('0080F41A2B3C');
+    expect(after.address).toEqual(before.address);
     expect((await sandbox.api('GET', 'v1/configurations/site', { token })).status).toBe(200);
   });
 

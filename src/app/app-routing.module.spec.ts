@@ -2,30 +2,31 @@ import { EnvironmentInjector, Type, createNgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ROUTES, Route, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { FakeNativePlatform, provideFakeNativePlatform } from '../testing/fake-native-platform';
-import { provideTestTranslations } from '../testing/test-translations';
+import { provideFakeOstel } from '../testing/fake-account';
+import { provideHttpTesting, quietRequestTrace } from '../testing/fake-http';
+import { FakeNativePlatform } from '../testing/fake-native-platform';
+import { configureServiceTest } from '../testing/service-testing';
 import { routes } from './app-routing.module';
 import { PAGE_ENTRIES } from './core/config/constants';
-import { OstelService } from './core/identity/ostel.service';
-import { CERTIFICATE_TRANSPARENCY_PLUGIN } from './core/rest/certificate-transparency.service';
 
-/** The real route table and guards; the landing page finds nobody signed in. */
+/**
+ * The real route table and guards; the landing page finds nobody signed in. The guards that
+ * load the user's data send their requests to the testing backend, which never answers.
+ */
 async function start(platform: FakeNativePlatform, url: string): Promise<string> {
-  TestBed.configureTestingModule({
-    providers: [
-      provideRouter(routes),
-      provideTestTranslations(),
-      provideFakeNativePlatform(platform),
-      { provide: OstelService, useValue: { isLogged: () => Promise.resolve(false) } },
-      { provide: CERTIFICATE_TRANSPARENCY_PLUGIN, useValue: { check: () => Promise.resolve() } },
-    ],
+  configureServiceTest({
+    platform,
+    providers: [provideRouter(routes), ...provideHttpTesting(), provideFakeOstel()],
   });
+  quietRequestTrace();
   const harness = await RouterTestingHarness.create();
   await harness.navigateByUrl(url);
   return TestBed.inject(Router).url;
 }
 
 describe('root routes', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('opens the landing page at the start address, keeping its query parameters', async () => {
     // On the phone the landing page leaves the parameters alone.
     expect(await start(new FakeNativePlatform('android'), '/?code=abc&state=xyz')).toBe(
@@ -76,7 +77,7 @@ async function routedLinks(table: Route[], prefix = ''): Promise<string[]> {
 
 describe('page registry', () => {
   it('marks built exactly the pages that have a route', async () => {
-    TestBed.configureTestingModule({ providers: [provideTestTranslations()] });
+    configureServiceTest();
     const built = PAGE_ENTRIES.filter(([, page]) => page.built).map(([, page]) => page.link);
     expect((await routedLinks(routes)).sort()).toEqual(built.sort());
   });

@@ -12,6 +12,9 @@ export const routes: Routes = [
   pageRoute('LANDING', {
     loadChildren: () => import('./shell/landing/landing.module').then((m) => m.LandingPageModule),
   }),
+  pageRoute('SIGN_UP', {
+    loadChildren: () => import('./shell/sign-up/sign-up.module').then((m) => m.SignUpPageModule),
+  }),
   pageRoute('REDIRECT', {
     loadChildren: () =>
       import('./shell/web-redirect/web-redirect.module').then((m) => m.WebRedirectPageModule),

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeNativePlatform, provideFakeNativePlatform } from '../testing/fake-native-platform';
-import { provideTestTranslations } from '../testing/test-translations';
+import { configureComponentTest } from '../testing/component-testing';
+import { FakeNativePlatform } from '../testing/fake-native-platform';
+import { provideFake } from '../testing/provide-fake';
 import { AppComponent } from './app.component';
 import { environment } from '../environments/environment';
 import { APP_CONFIGURATION } from './core/config/configuration';
@@ -57,23 +58,21 @@ describe('AppComponent start-up', () => {
     options: { production?: boolean; platform?: 'web' | 'android'; failing?: Step[] } = {},
   ) {
     calls = [];
-    native = new FakeNativePlatform(options.platform ?? 'web');
     const services = startUpServices(calls, options.failing);
-    TestBed.configureTestingModule({
+    native = configureComponentTest({
       imports: [AppModule],
+      platform: options.platform ?? 'web',
+      ionicNavigation: true,
       providers: [
-        provideTestTranslations(),
-        provideFakeNativePlatform(native),
-        { provide: APP_CONFIGURATION, useValue: configuration(options.production ?? false) },
-        { provide: I18nService, useValue: services.i18n },
-        { provide: CommonPopupService, useValue: services.popups },
-        { provide: AgreementsService, useValue: services.agreements },
-        { provide: StatusFileService, useValue: services.statusFile },
-        { provide: LoggerService, useValue: services.logger },
+        provideFake(APP_CONFIGURATION, configuration(options.production ?? false)),
+        provideFake(I18nService, services.i18n),
+        provideFake(CommonPopupService, services.popups),
+        provideFake(AgreementsService, services.agreements),
+        provideFake(StatusFileService, services.statusFile),
+        provideFake(LoggerService, services.logger),
       ],
-    });
-    const fixture = TestBed.createComponent(AppComponent);
-    return fixture.componentInstance.started;
+    }).platform;
+    return TestBed.createComponent(AppComponent).componentInstance.started;
   }
 
   it('starts every step in order, none waiting for the one before', async () => {

@@ -18,6 +18,7 @@ export const environment: BuildSettings = {
       FILE_SERVER_URL: `${origin}/`,
       STATUS_FILE: 'halvixenergy-status-messages.json',
       GOOGLE_API_KEY: 'J_VgCy5TC8E_yT0FZxV1APJI6sIj0bJs3J4EcKF',
+      GOOGLE_MAPS_URL: `${origin}/`,
       ID: {
         IOS: 'com.example.halvix.app',
         ANDROID: 'com.example.halvix.app',
@@ -51,6 +52,7 @@ export const environment: BuildSettings = {
       FILE_SERVER_URL: `${origin}/`,
       STATUS_FILE: 'corbix-status-messages.json',
       GOOGLE_API_KEY: 'CCirka0U6-X0mjZncFO_XhvHTn7OFHCjlAZndti',
+      GOOGLE_MAPS_URL: `${origin}/`,
       ID: {
         IOS: 'com.example.corbix.app',
         ANDROID: 'com.example.corbix.app',

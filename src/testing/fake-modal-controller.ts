@@ -1,4 +1,13 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { ModalController, ModalOptions } from '@ionic/angular';
+import { provideFake } from './provide-fake';
+
+/** How a modal was closed. */
+export interface ModalDismissal {
+  data?: unknown;
+  role?: string;
+}
 
 /** One modal created through the fake: its options, and a way to close it as the user would. */
 export interface FakeModal {
@@ -9,17 +18,18 @@ export interface FakeModal {
 }
 
 /**
- * A modal controller for component tests: records the modals created, presents nothing, and
- * lets the test close each one. `dismiss` closes the newest open modal with its data.
+ * A modal controller for tests: records the modals created (`created`, all of them; `modals`,
+ * those still open), presents nothing, and lets the test close each one. With `autoClose` set,
+ * each modal closes with it as soon as it is presented. `dismiss` closes the newest open modal.
  */
 export class FakeModalController implements Pick<ModalController, 'create' | 'dismiss'> {
+  readonly created: ModalOptions[] = [];
   readonly modals: FakeModal[] = [];
+  autoClose: ModalDismissal | undefined;
 
   create = vi.fn((options: ModalOptions) => {
-    let resolveDismiss!: (detail: { data?: unknown; role?: string }) => void;
-    const dismissed = new Promise<{ data?: unknown; role?: string }>(
-      (resolve) => (resolveDismiss = resolve),
-    );
+    let resolveDismiss!: (detail: ModalDismissal) => void;
+    const dismissed = new Promise<ModalDismissal>((resolve) => (resolveDismiss = resolve));
     const modal: FakeModal = {
       options,
       presented: false,
@@ -28,10 +38,14 @@ export class FakeModalController implements Pick<ModalController, 'create' | 'di
         resolveDismiss({ data, role });
       },
     };
+    this.created.push(options);
     this.modals.push(modal);
     return Promise.resolve({
       present: () => {
         modal.presented = true;
+        if (this.autoClose) {
+          modal.close(this.autoClose.data, this.autoClose.role);
+        }
         return Promise.resolve();
       },
       onDidDismiss: () => dismissed,
@@ -50,5 +64,13 @@ export class FakeModalController implements Pick<ModalController, 'create' | 'di
 }
 
 export function provideFakeModalController(fake = new FakeModalController()) {
-  return { provide: ModalController, useValue: fake };
+  return provideFake(ModalController, fake);
+}
+
+/**
+ * A standalone dialog imports the kit's module, which gives it a modal controller of its own:
+ * the fake stands in for that one too.
+ */
+export function provideFakeModalControllerIn(component: Type<unknown>, fake: FakeModalController) {
+  TestBed.overrideComponent(component, { add: { providers: [provideFakeModalController(fake)] } });
 }

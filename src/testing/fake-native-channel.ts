@@ -1,8 +1,5 @@
-import {
-  NativeChannelService,
-  PluginError,
-  PluginSuccess,
-} from '../app/core/native/native-channel.service';
+import { NativeChannelService } from '../app/core/native/native-channel.service';
+import { provideFake } from './provide-fake';
 
 export interface ChannelMessage {
   service: string;
@@ -30,13 +27,7 @@ export class FakeNativeChannel implements Pick<NativeChannelService, 'exec'> {
     return this.messages.map((message) => `${message.service}.${message.action}`);
   }
 
-  exec(
-    success: PluginSuccess | undefined,
-    error: PluginError | undefined,
-    service: string,
-    action: string,
-    args: unknown[],
-  ): void {
+  readonly exec: NativeChannelService['exec'] = (success, error, service, action, args) => {
     this.messages.push({ service, action, args });
     const answer = this.answers.get(`${service}.${action}`) ?? this.answers.get(action) ?? {};
     if ('error' in answer) {
@@ -44,9 +35,9 @@ export class FakeNativeChannel implements Pick<NativeChannelService, 'exec'> {
     } else {
       success?.(answer.value);
     }
-  }
+  };
 }
 
 export function provideFakeNativeChannel(fake = new FakeNativeChannel()) {
-  return { provide: NativeChannelService, useValue: fake };
+  return provideFake(NativeChannelService, fake);
 }

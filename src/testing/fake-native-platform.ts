@@ -4,6 +4,7 @@ import {
   NativePlatformService,
   PlatformName,
 } from '../app/core/native/native-platform.service';
+import { provideFake } from './provide-fake';
 
 /** A platform for tests: choose where the app "runs", and fire pause and resume by hand. */
 export class FakeNativePlatform implements Partial<NativePlatformService> {
@@ -74,5 +75,5 @@ export class FakeNativePlatform implements Partial<NativePlatformService> {
 }
 
 export function provideFakeNativePlatform(fake = new FakeNativePlatform()) {
-  return { provide: NativePlatformService, useValue: fake };
+  return provideFake(NativePlatformService, fake);
 }

@@ -22,9 +22,6 @@ const CONTROL_ERROR = {
   SHED: 2000,
 } as const;
 
-/** The controller takes at most this many slots, counted once per day of each rule. */
-const MAX_SCHEDULE_SLOTS = 32;
-
 function loadOf(home: HomeState, meterId: string): LoadSettings {
   const settings = home.loads.find((candidate) => candidate.meterId === meterId);
   if (!settings) throw notFound(`Unknown load ${meterId}`);
@@ -57,6 +54,13 @@ function saveLoadSettings(context: ApiContext): LoadSettings {
   ) {
     throw badRequest(`Control mode ${mode} is not available for ${meterId}`);
   }
+  const refusal = home.controller.derogationRefusal;
+  if (
+    refusal !== undefined &&
+    (settings.derogationMode ?? 'none') !== (stored.derogationMode ?? 'none')
+  ) {
+    throw new HttpError(400, refusal, 'The controller did not take the override');
+  }
   if (isInstallationLocked(context)) {
     const changed = LOCKED_FIELDS.filter((field) => settings[field] !== stored[field]);
     if (changed.length > 0)
@@ -72,7 +76,7 @@ function saveLoadSettings(context: ApiContext): LoadSettings {
 }
 
 /** Whether the controller takes the schedule; the server keeps it either way. */
-function controllerStatus(schedule: Schedule): string {
+function controllerStatus(home: HomeState, schedule: Schedule): string {
   if (schedule.schedulingRules.some((rule) => rule.days.length === 0 || rule.hours.length === 0)) {
     return 'badRequest';
   }
@@ -80,14 +84,14 @@ function controllerStatus(schedule: Schedule): string {
     (sum, rule) => sum + rule.days.length * rule.hours.length,
     0,
   );
-  return slots > MAX_SCHEDULE_SLOTS ? 'notValid' : 'success';
+  return slots > home.controller.slotLimit ? 'notValid' : 'success';
 }
 
 function storeSchedule(home: HomeState, meterId: string, schedule: Schedule): Schedule {
   const saved: Schedule = { ...schedule };
   delete saved.toControllerStatus;
   home.schedules[meterId] = saved;
-  return { ...structuredClone(saved), toControllerStatus: controllerStatus(saved) };
+  return { ...structuredClone(saved), toControllerStatus: controllerStatus(home, saved) };
 }
 
 function scheduleBody(context: ApiContext, meterId: string): Schedule {
@@ -129,6 +133,10 @@ export const controlsRoutes: ApiRoute[] = [
         CONTROL_ERROR.SHED,
         'The output is shed while there is a risk of overload',
       );
+    }
+    const refusal = home.controller.switchRefusal;
+    if (refusal !== undefined) {
+      throw new HttpError(400, refusal, 'The output did not change');
     }
     runtime.manualState = operation;
     return ok(controllerData(home, settings, context.now));

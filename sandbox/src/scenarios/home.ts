@@ -13,7 +13,7 @@ import type {
   SiteMeter,
 } from '../../../src/app/core/rest/records.model';
 import { USAGE_METERS, type HomeProfile, type LoadKind } from '../energy';
-import type { ControlRuntime, HomeState } from '../state';
+import type { ControlRuntime, ControllerPolicy, HomeState } from '../state';
 import { fromLocal, WEEK_DAYS } from '../time-zone';
 import { eventsAnchorOf, generateRuleEvents } from './rule-events';
 
@@ -26,6 +26,13 @@ const DATA_FROM = fromLocal(HOME_TIME_ZONE, 2024, 3, 11);
 
 type Connectivity = 'connected' | 'partial' | 'disconnected';
 
+/**
+ * The control outputs: "standard" has one output of each kind; "edge" changes the smart water
+ * heater (no complementary schedule, fractional recommended thresholds, no custom ones) and adds
+ * a smart output whose settings have no control assignment.
+ */
+export type ControlSet = 'standard' | 'edge';
+
 export interface HomeOptions {
   /** Anchors the generated alarm history. */
   now: number;
@@ -37,6 +44,10 @@ export interface HomeOptions {
   meterGridConfigurationEditable: boolean;
   connectivity: Connectivity;
   upgrading: boolean;
+  controls: ControlSet;
+  controller: ControllerPolicy;
+  /** The electricity contract: peak/off-peak with a contract limit, or flat with a grid limit. */
+  electricityContract: 'peak-offPeak' | 'flat';
 }
 
 export const DEFAULT_HOME_OPTIONS: Omit<HomeOptions, 'now'> = {
@@ -47,6 +58,9 @@ export const DEFAULT_HOME_OPTIONS: Omit<HomeOptions, 'now'> = {
   meterGridConfigurationEditable: true,
   connectivity: 'connected',
   upgrading: false,
+  controls: 'standard',
+  controller: { slotLimit: 32 },
+  electricityContract: 'peak-offPeak',
 };
 
 interface EquipmentSeed {
@@ -136,7 +150,55 @@ interface ControlSeed {
   gateway: 0 | 1;
 }
 
-function controlSeeds(solar: boolean): ControlSeed[] {
+function controlSeeds(solar: boolean, set: ControlSet): ControlSeed[] {
+  const seeds = standardControlSeeds(solar);
+  return set === 'edge' ? edgeControlSeeds(seeds) : seeds;
+}
+
+function edgeControlSeeds(seeds: ControlSeed[]): ControlSeed[] {
+  const edged = seeds.map((seed) =>
+    seed.settings.meterId === 'zdk-waterheater'
+      ? {
+          ...seed,
+          settings: {
+            ...seed.settings,
+            complementarySchedule: null,
+            ecoStartThreshold: 412.6,
+            ecoStopThreshold: 1800,
+            customEcoStartThreshold: null,
+            customEcoStopThreshold: null,
+          },
+        }
+      : seed,
+  );
+  const unassigned: ControlSeed = {
+    gateway: 1,
+    settings: withServerFields<LoadSettings>(
+      {
+        meterId: 'zdk-washing',
+        category: 'zdk',
+        label: null,
+        defaultLabel: 'Washing machine control',
+        icon: 'E7F8',
+        hidden: false,
+        usageType: null,
+        smartControlRefMeterId: 'lsn-washing',
+        controlAssignment: null,
+        derogationMode: 'none',
+        currentAutoControlMode: 'smart',
+        availableAutoControlModes: ['none', 'smart'],
+        statedPower: 2000,
+        complementarySchedule: null,
+      },
+      { deviceKind: 'KRB' },
+    ),
+    defaults: {},
+    runtime: { manualState: 'off', sheddable: false, shedded: false },
+  };
+  return [...edged, unassigned];
+}
+
+function standardControlSeeds(solar: boolean): ControlSeed[] {
   const smartOrSchedule = solar ? 'smart' : 'schedule';
   const control = (settings: LoadSettings): LoadSettings =>
     withServerFields(settings, { deviceKind: 'KRB' });
@@ -252,7 +314,8 @@ function controlSeeds(solar: boolean): ControlSeed[] {
         currentAutoControlMode: solar ? 'smart' : 'none',
         availableAutoControlModes: solar ? ['none', 'smart'] : ['none'],
         statedPower: 3700,
-        complementarySchedule: [rule(WORKING_DAYS, [22, 0, 6, 0])],
+        // The app keeps each slot within one day: a night is two slots.
+        complementarySchedule: [rule(WORKING_DAYS, [0, 0, 6, 0], [22, 0, 0, 0])],
         ecoStartThreshold: 1500,
         ecoStopThreshold: 500,
         customEcoStartThreshold: null,
@@ -261,7 +324,10 @@ function controlSeeds(solar: boolean): ControlSeed[] {
         evMaximumSetpoint: 32,
         temporizationON: 0,
       }),
-      defaults: { statedPower: 3700, complementarySchedule: [rule(WORKING_DAYS, [23, 0, 6, 0])] },
+      defaults: {
+        statedPower: 3700,
+        complementarySchedule: [rule(WORKING_DAYS, [0, 0, 6, 0], [23, 0, 0, 0])],
+      },
       runtime: { manualState: 'off', sheddable: true, shedded: false },
     },
   ];
@@ -433,33 +499,44 @@ function rules(options: HomeOptions): Rule[] {
   return options.solar ? list : list.filter((candidate) => !solarMeter(candidate));
 }
 
-function contracts(solar: boolean): Contract[] {
-  const list: Contract[] = [
-    {
-      meterUnit: 'WH-electricity',
-      type: 'consumption',
-      name: 'peak-offPeak',
-      nameEditable: true,
-      rates: [16.96, 21.46],
-      ratesEditable: true,
-      tous: {
-        allowedTous: ['0', '1'],
-        // Off-peak from 22:30 to 06:00 and from 12:30 to 14:30.
-        touPeriods: [
-          { time: '06:00', tou: '1' },
-          { time: '12:30', tou: '0' },
-          { time: '14:30', tou: '1' },
-          { time: '22:30', tou: '0' },
-        ],
-        periodsEditable: true,
-      },
-      labels: { '0': 'Off-peak hours', '1': 'Peak hours' },
-      currency: 'EUR',
-      limit: 9000,
-      limitUnit: 'VA',
-      limitEditable: true,
-      isPhysicalLimit: false,
+function contracts(solar: boolean, electricityContract: 'peak-offPeak' | 'flat'): Contract[] {
+  const peakOffPeak: Contract = {
+    meterUnit: 'WH-electricity',
+    type: 'consumption',
+    name: 'peak-offPeak',
+    nameEditable: true,
+    rates: [16.96, 21.46],
+    ratesEditable: true,
+    tous: {
+      allowedTous: ['0', '1'],
+      // Off-peak from 22:30 to 06:00 and from 12:30 to 14:30.
+      touPeriods: [
+        { time: '06:00', tou: '1' },
+        { time: '12:30', tou: '0' },
+        { time: '14:30', tou: '1' },
+        { time: '22:30', tou: '0' },
+      ],
+      periodsEditable: true,
     },
+    labels: { '0': 'Off-peak hours', '1': 'Peak hours' },
+    currency: 'EUR',
+    limit: 9000,
+    limitUnit: 'VA',
+    limitEditable: true,
+    isPhysicalLimit: false,
+  };
+  const flat: Contract = {
+    ...peakOffPeak,
+    name: 'flat',
+    rates: [19.4],
+    tous: { allowedTous: ['0', '1'], touPeriods: [], periodsEditable: true },
+    labels: { '0': 'Flat rate' },
+    limit: 40,
+    limitUnit: 'A',
+    isPhysicalLimit: true,
+  };
+  const list: Contract[] = [
+    electricityContract === 'flat' ? flat : peakOffPeak,
     {
       meterUnit: 'WH-electricity',
       type: 'production',
@@ -503,7 +580,7 @@ function flatContract(meterUnit: string, rate: number): Contract {
 /** One template per meter unit, type and tariff option. */
 function contractTemplates(): Contract[] {
   // Water and gas have a single option, the same as the contracts'.
-  const [consumption, production, ...volumes] = contracts(true);
+  const [consumption, production, ...volumes] = contracts(true, 'peak-offPeak');
   const peakOffPeak = (
     base: Contract,
     rates: number[],
@@ -662,7 +739,7 @@ function gateways(
 
 export function buildHome(options: HomeOptions): HomeState {
   const equipments = [...EQUIPMENTS, ...EXTRA_EQUIPMENTS.slice(0, options.extraEquipments)];
-  const controls = controlSeeds(options.solar);
+  const controls = controlSeeds(options.solar, options.controls);
   const profile: HomeProfile = {
     key: `home:${options.solar ? 'solar' : 'grid'}:${equipments.length}`,
     timeZone: HOME_TIME_ZONE,
@@ -700,13 +777,14 @@ export function buildHome(options: HomeOptions): HomeState {
       controls.map((seed) => [seed.settings.meterId, { ...seed.runtime }]),
     ),
     schedules: schedules(),
+    controller: { ...options.controller },
     rules: homeRules,
     ruleEvents: generateRuleEvents(eventful, anchor, 72),
     eventsAnchor: anchor,
     homeSettings: homeSettings(),
     homeSettingsConstants: structuredClone(HOME_SETTINGS_CONSTANTS),
     homeSettingsDefaults: structuredClone(HOME_SETTINGS_DEFAULTS),
-    contracts: contracts(options.solar),
+    contracts: contracts(options.solar, options.electricityContract),
     contractTemplates: contractTemplates(),
     nextRuleId: 100,
     nextScheduleId: 100,

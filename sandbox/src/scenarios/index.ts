@@ -5,7 +5,8 @@ import { buildHome, DEFAULT_HOME_OPTIONS, HomeOptions, PRIMARY_GATEWAY } from '.
 
 const DEFAULT_TOKEN_LIFETIME_MS = 3_600_000;
 
-const LYON_ADDRESS: UserAddress = {
+/** The sample users' address, also the maps stand-in's geocoding of its Lyon sample. */
+export const LYON_ADDRESS: UserAddress = {
   address: '12 Rue des Lilas, 69003 Lyon, France',
   cityName: 'Lyon',
   country: 'FR',
@@ -16,7 +17,7 @@ const LYON_ADDRESS: UserAddress = {
   isEditable: true,
 };
 
-type UserShape = 'paired' | 'unpaired' | 'pre-paired' | 'collective';
+type UserShape = 'paired' | 'unpaired' | 'unpaired-collective' | 'pre-paired' | 'collective';
 
 function userRecord(
   base: Omit<User, 'macAddress' | 'prePaired' | 'address'>,
@@ -40,6 +41,9 @@ function userRecord(
     case 'unpaired':
       // No gateway and no address: the fields are left out, as the server does.
       return { ...base, prePaired: false };
+    case 'unpaired-collective':
+      // A collective programme gave the user a locked address before any gateway.
+      return { ...base, prePaired: false, address: { ...LYON_ADDRESS, isEditable: false } };
     case 'pre-paired':
       return { ...base, prePaired: true, address: { ...LYON_ADDRESS } };
   }
@@ -130,6 +134,13 @@ export const SCENARIOS: Readonly<Record<string, ScenarioDefinition>> = {
     home: null,
     users: 'unpaired',
   }),
+  'new-user-collective': scenario('new-user-collective', {
+    description:
+      'A new user of a collective programme: a locked address, no gateway nor site, pre-pairing not editable',
+    home: null,
+    users: 'unpaired-collective',
+    prepairingEditable: false,
+  }),
   'pre-paired': scenario('pre-paired', {
     description: 'A user whose gateway was paired in advance: pairing needs no MAC address',
     home: null,
@@ -168,9 +179,23 @@ export const SCENARIOS: Readonly<Record<string, ScenarioDefinition>> = {
     description: 'The default house with access tokens that live 3 seconds',
     tokenLifetimeMs: 3000,
   }),
+  'flat-contract': scenario('flat-contract', {
+    description: 'The default house with a flat electricity contract and a grid limit of 40 A',
+    home: { electricityContract: 'flat' },
+  }),
   'many-equipments': scenario('many-equipments', {
     description: 'The default house with 18 measured equipments',
     home: { extraEquipments: 10 },
+  }),
+  'controls-edge': scenario('controls-edge', {
+    description:
+      'The default house whose smart water heater has no complementary schedule and fractional recommended thresholds, with a smart output without control assignment',
+    home: { controls: 'edge' },
+  }),
+  'controls-refused': scenario('controls-refused', {
+    description:
+      'The default house whose controllers refuse: switching (code 1002), override changes (code 2001), schedules of more than 3 slots',
+    home: { controller: { slotLimit: 3, switchRefusal: 1002, derogationRefusal: 2001 } },
   }),
 };
 

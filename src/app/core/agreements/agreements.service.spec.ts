@@ -1,35 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeNativeChannel, provideFakeNativeChannel } from '../../../testing/fake-native-channel';
-import {
-  FakeNativePlatform,
-  provideFakeNativePlatform,
-} from '../../../testing/fake-native-platform';
-import { provideTestTranslations } from '../../../testing/test-translations';
+import { FakeGlobalService, provideFakeGlobal } from '../../../testing/fake-global';
+import { configureServiceTest } from '../../../testing/service-testing';
 import { AgreementType } from '../config/constants';
-import { GlobalService } from '../global/global.service';
 import { AgreementsService } from './agreements.service';
 
 describe('AgreementsService', () => {
   let channel: FakeNativeChannel;
-  let country: string | undefined;
+  let global: FakeGlobalService;
 
   function setUp(platform: 'web' | 'android' | 'ios' = 'android'): AgreementsService {
     channel = new FakeNativeChannel();
-    country = 'GB';
-    TestBed.configureTestingModule({
-      providers: [
-        provideTestTranslations(),
-        provideFakeNativePlatform(new FakeNativePlatform(platform)),
-        provideFakeNativeChannel(channel),
-        {
-          provide: GlobalService,
-          useValue: {
-            get userCountry() {
-              return country;
-            },
-          },
-        },
-      ],
+    global = new FakeGlobalService({ userCountry: 'GB' });
+    configureServiceTest({
+      platform,
+      providers: [provideFakeNativeChannel(channel), provideFakeGlobal(global)],
     });
     return TestBed.inject(AgreementsService);
   }
@@ -54,7 +39,7 @@ describe('AgreementsService', () => {
     ])('locale %s and country %s: privacy %s, terms %s', (locale, userCountry, privacy, terms) => {
       const service = setUp();
       localStorage.setItem('lang', locale);
-      country = userCountry;
+      global.userCountry = userCountry;
       expect(service.getCorrectCountryCode(AgreementType.PRIVACY_NOTICE)).toBe(privacy);
       expect(service.getCorrectCountryCode(AgreementType.TERMS_OF_USE)).toBe(terms);
     });
@@ -110,7 +95,7 @@ describe('AgreementsService', () => {
     it("asks for the acceptance of the user's terms and rejects with the plug-in's refusal", async () => {
       const service = setUp('android');
       localStorage.setItem('lang', 'fr-BE');
-      country = 'BE';
+      global.userCountry = 'BE';
       channel.answerWith('requireTermsOfUseAcceptance', { error: 'declined' });
       await expect(service.requireUserTermsOfUseAcceptance()).rejects.toBe('declined');
       expect(channel.messages).toEqual([
@@ -125,7 +110,7 @@ describe('AgreementsService', () => {
     it('shows the privacy notice of the user with its translated title', () => {
       const service = setUp('android');
       localStorage.setItem('lang', 'sv-SE');
-      country = 'SE';
+      global.userCountry = 'SE';
       service.showAgreementForConsultation(AgreementType.PRIVACY_NOTICE);
       expect(channel.messages).toEqual([
         {
@@ -139,7 +124,7 @@ describe('AgreementsService', () => {
     it('shows the terms that were accepted, not those chosen today', async () => {
       const service = setUp('android');
       localStorage.setItem('lang', 'fr-BE');
-      country = 'BE';
+      global.userCountry = 'BE';
       channel.answerWith('getAcceptanceData', { value: { key: 'en-GB', date: 1 } });
       service.showAgreementForConsultation(AgreementType.TERMS_OF_USE);
       await flush();

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeNativeChannel, provideFakeNativeChannel } from '../../../testing/fake-native-channel';
+import { configureServiceTest } from '../../../testing/service-testing';
 import { callPlugin } from '../native/native-channel.service';
 import { OVOstelPlugin } from '../native/ov-ostel.plugin';
 import { OVPrivacyNoticePlugin } from './ov-privacy-notice.plugin';
@@ -28,7 +29,7 @@ describe('plug-in bridges', () => {
 
   beforeEach(() => {
     channel = new FakeNativeChannel();
-    TestBed.configureTestingModule({ providers: [provideFakeNativeChannel(channel)] });
+    configureServiceTest({ providers: [provideFakeNativeChannel(channel)] });
     bridges = {
       ostel: TestBed.inject(OVOstelPlugin),
       privacy: TestBed.inject(OVPrivacyNoticePlugin),

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import dayjs from 'dayjs/esm';
 
-import { provideTestTranslations } from '../../../testing/test-translations';
-import { GlobalService } from '../global/global.service';
-import { HttpService } from '../rest/http.service';
+import { FakeGlobalService, provideFakeGlobal } from '../../../testing/fake-global';
+import { FakeHttp, fakeHttp, provideFakeHttp } from '../../../testing/fake-http';
+import { configureServiceTest } from '../../../testing/service-testing';
 import { Rule, RuleEvent, RuleTrigger } from '../rest/records.model';
 import { AlarmCounterObject, AlarmHistoryFilter } from './alarm.model';
 import { AlarmService } from './alarm.service';
@@ -61,40 +61,17 @@ function filter(overrides: Partial<AlarmHistoryFilter> = {}): AlarmHistoryFilter
 
 describe('AlarmService', () => {
   let service: AlarmService;
-  let http: {
-    getRules: ReturnType<typeof vi.fn>;
-    getRuleEvents: ReturnType<typeof vi.fn>;
-    getRulesHistory: ReturnType<typeof vi.fn>;
-  };
-  let global: { meterIdPV: string | undefined; currency: string | null };
+  let http: FakeHttp<'getRules' | 'getRuleEvents' | 'getRulesHistory'>;
+  let global: FakeGlobalService;
 
   beforeEach(() => {
-    http = {
-      getRules: vi.fn().mockResolvedValue([]),
-      getRuleEvents: vi.fn().mockResolvedValue([]),
-      getRulesHistory: vi.fn().mockResolvedValue([]),
-    };
-    global = { meterIdPV: PV, currency: '€' };
-    TestBed.configureTestingModule({
-      providers: [
-        provideTestTranslations(),
-        { provide: HttpService, useValue: http },
-        {
-          provide: GlobalService,
-          useValue: {
-            get meterIdPV() {
-              return global.meterIdPV;
-            },
-            get currency() {
-              return global.currency;
-            },
-            getLoadLabel: (meterId: string) =>
-              meterId === PV ? 'Solar panels' : `${meterId} label`,
-            getIcon: (meterId: string) => `icon-${meterId}`,
-          },
-        },
-      ],
+    http = fakeHttp({ getRules: [], getRuleEvents: [], getRulesHistory: [] });
+    global = new FakeGlobalService({
+      meterIdPV: PV,
+      currency: '€',
+      labels: { [PV]: 'Solar panels', boiler: 'boiler label', oven: 'oven label' },
     });
+    configureServiceTest({ providers: [provideFakeHttp(http), provideFakeGlobal(global)] });
     service = TestBed.inject(AlarmService);
   });
 
@@ -155,7 +132,7 @@ describe('AlarmService', () => {
         title: 'oven label',
         subtitle: 'Consumption higher than 2500 W',
         subtitleActivated: 'Is consuming more than 2500 W',
-        icon: 'icon-oven',
+        icon: 'icon:oven',
       });
       // The item travels as JSON in a query parameter.
       expect(JSON.parse(JSON.stringify(list.alerts[2]))).toEqual(list.alerts[2]);
@@ -414,7 +391,7 @@ describe('AlarmService', () => {
           dateToDisplay: '02/06 - 09:05',
           labelToDisplay: 'OVER_CONSUMPTION',
           description: 'Your oven label has consumed more than 2500 W during at least 15 minutes',
-          bottomIcon: 'icon-oven',
+          bottomIcon: 'icon:oven',
         },
       ]);
     });

@@ -31,6 +31,8 @@ export interface EditionConfiguration {
   FILE_SERVER_URL: string;
   STATUS_FILE: string;
   GOOGLE_API_KEY: string;
+  /** Host of the maps client library and web services, ending in "/". */
+  GOOGLE_MAPS_URL: string;
   ID: { IOS: string; ANDROID: string };
   OSTEL: OstelConfiguration;
   STORE: StoreConfiguration;

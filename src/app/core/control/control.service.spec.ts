@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
-import { provideTestTranslations } from '../../../testing/test-translations';
+import { provideFakeGlobal } from '../../../testing/fake-global';
+import { FakeHttp, fakeHttp, provideFakeHttp } from '../../../testing/fake-http';
+import { configureServiceTest } from '../../../testing/service-testing';
 import { WeekDay } from '../config/constants';
-import { GlobalService } from '../global/global.service';
-import { HttpService } from '../rest/http.service';
 import {
   ControllerData,
   LoadSettings,
@@ -89,37 +89,23 @@ function connections(...gateways: Record<string, boolean>[]): SiteConnections {
 
 describe('ControlService', () => {
   let service: ControlService;
-  let http: {
-    all: HttpService['all'];
-    getLoadsSettingsZDKs: ReturnType<typeof vi.fn>;
-    getLoadsSettingsEVs: ReturnType<typeof vi.fn>;
-    getTarvoControllersData: ReturnType<typeof vi.fn>;
-    getSiteConnection: ReturnType<typeof vi.fn>;
-    getSchedulingFromMeterId: ReturnType<typeof vi.fn>;
-  };
+  let http: FakeHttp<
+    | 'getLoadsSettingsZDKs'
+    | 'getLoadsSettingsEVs'
+    | 'getTarvoControllersData'
+    | 'getSiteConnection'
+    | 'getSchedulingFromMeterId'
+  >;
 
   beforeEach(() => {
-    http = {
-      all: HttpService.prototype.all,
-      getLoadsSettingsZDKs: vi.fn().mockResolvedValue([]),
-      getLoadsSettingsEVs: vi.fn().mockResolvedValue([]),
-      getTarvoControllersData: vi.fn().mockResolvedValue([]),
-      getSiteConnection: vi.fn().mockResolvedValue(connections()),
-      getSchedulingFromMeterId: vi.fn().mockResolvedValue(undefined),
-    };
-    TestBed.configureTestingModule({
-      providers: [
-        provideTestTranslations(),
-        { provide: HttpService, useValue: http },
-        {
-          provide: GlobalService,
-          useValue: {
-            getIcon: (meterId: string) => `icon-${meterId}`,
-            getLoadLabel: (meterId: string) => `Label ${meterId}`,
-          },
-        },
-      ],
+    http = fakeHttp({
+      getLoadsSettingsZDKs: [],
+      getLoadsSettingsEVs: [],
+      getTarvoControllersData: [],
+      getSiteConnection: connections(),
+      getSchedulingFromMeterId: undefined,
     });
+    configureServiceTest({ providers: [provideFakeHttp(http), provideFakeGlobal()] });
     service = TestBed.inject(ControlService);
   });
 
@@ -330,8 +316,8 @@ describe('ControlService', () => {
       expect(list.map((control) => control.meterId)).toEqual(['ev1', 'zdk1', 'zdk2']);
       const [ev, scheduled, manual] = list;
       expect(ev).toMatchObject({
-        label: 'Label ev1',
-        icon: 'icon-ev1',
+        label: 'label:ev1',
+        icon: 'icon:ev1',
         isAvailable: true,
         loadSettings: { category: 'evCharger' },
         stateInfoLabel: 'Smart mode',

@@ -2,11 +2,8 @@ import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Encoding } from '@capacitor/filesystem';
 import type { WriteFileOptions } from '@capacitor/filesystem';
-import {
-  FakeNativePlatform,
-  provideFakeNativePlatform,
-} from '../../../testing/fake-native-platform';
-import { provideTestTranslations } from '../../../testing/test-translations';
+import { provideFake } from '../../../testing/provide-fake';
+import { configureServiceTest } from '../../../testing/service-testing';
 import { APP_VERSION } from '../config/configuration';
 import { LoggerMethod } from '../config/constants';
 import { LogEntry } from '../logging/log-entry.model';
@@ -48,13 +45,12 @@ function setUp(platform: PlatformName, hasAccount = true) {
     hasAccount: vi.fn(async () => ({ hasAccount })),
     open: vi.fn(async (_options: EmailComposerOptions) => 'sent'),
   };
-  TestBed.configureTestingModule({
+  configureServiceTest({
+    platform,
     providers: [
-      provideTestTranslations(),
-      provideFakeNativePlatform(new FakeNativePlatform(platform)),
-      { provide: FILESYSTEM, useValue: filesystem },
-      { provide: FILE_OPENER, useValue: fileOpener },
-      { provide: EMAIL_COMPOSER, useValue: emailComposer },
+      provideFake(FILESYSTEM, filesystem),
+      provideFake(FILE_OPENER, fileOpener),
+      provideFake(EMAIL_COMPOSER, emailComposer),
     ],
   });
   return { service: TestBed.inject(FileService), written, fileOpener, emailComposer };

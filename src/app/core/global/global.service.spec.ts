@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideFakeNativePlatform } from '../../../testing/fake-native-platform';
-import { provideTestTranslations } from '../../../testing/test-translations';
+import { FakeHttp, fakeHttp, provideFakeHttp } from '../../../testing/fake-http';
+import { provideFake } from '../../../testing/provide-fake';
+import { configureServiceTest } from '../../../testing/service-testing';
 import { LOAD_GRADIENT_PALETTE, LOAD_PALETTE } from '../config/constants';
 import { I18nService } from '../i18n/i18n.service';
-import { HttpService } from '../rest/http.service';
 import { Contract, LoadSettings, SiteConfiguration, User } from '../rest/records.model';
 import { GlobalService } from './global.service';
 import { removeFromPalette } from './meter-management.service';
@@ -78,33 +78,29 @@ const contract = (meterUnit: string, currency: string) => ({ meterUnit, currency
 
 describe('GlobalService', () => {
   let global: GlobalService;
-  let http: Record<string, ReturnType<typeof vi.fn>>;
+  let http: FakeHttp<
+    'getUsersMe' | 'getSiteConfiguration' | 'getSettingsContracts' | 'getLoadsSettingsList'
+  >;
   let calls: string[];
 
   beforeEach(() => {
     LOAD_PALETTE.splice(0, LOAD_PALETTE.length, ...ORIGINAL_PALETTE);
     LOAD_GRADIENT_PALETTE.splice(0, LOAD_GRADIENT_PALETTE.length, ...ORIGINAL_GRADIENTS);
     calls = [];
-    const answer = (name: string, value: () => unknown) =>
-      vi.fn(() => {
-        calls.push(name);
-        return Promise.resolve(value());
-      });
-    http = {
-      getUsersMe: answer('users', () => user()),
-      getSiteConfiguration: answer('site', () => site()),
-      getSettingsContracts: answer('contracts', () => [contract('WH-electricity', 'CHF')]),
-      getLoadsSettingsList: answer('loads', () => []),
+    const answer = <T>(name: string, value: T) => {
+      calls.push(name);
+      return Promise.resolve(value);
     };
-    TestBed.configureTestingModule({
+    http = fakeHttp({
+      getUsersMe: () => answer('users', user()),
+      getSiteConfiguration: () => answer('site', site()),
+      getSettingsContracts: () => answer('contracts', [contract('WH-electricity', 'CHF')]),
+      getLoadsSettingsList: () => answer('loads', []),
+    });
+    configureServiceTest({
       providers: [
-        provideTestTranslations(),
-        provideFakeNativePlatform(),
-        { provide: HttpService, useValue: http },
-        {
-          provide: I18nService,
-          useValue: { setUserLanguage: vi.fn().mockResolvedValue(undefined) },
-        },
+        provideFakeHttp(http),
+        provideFake(I18nService, { setUserLanguage: vi.fn().mockResolvedValue(undefined) }),
       ],
     });
     global = TestBed.inject(GlobalService);
@@ -126,10 +122,10 @@ describe('GlobalService', () => {
     });
 
     it('stops after the user when no gateway is paired, and still resolves', async () => {
-      http['getUsersMe'].mockResolvedValue(user({ macAddress: undefined }));
+      http.getUsersMe.mockResolvedValue(user({ macAddress: undefined }));
       await global.initializeGlobalData();
       expect(calls).toEqual([]);
-      expect(http['getSiteConfiguration']).not.toHaveBeenCalled();
+      expect(http.getSiteConfiguration).not.toHaveBeenCalled();
       expect(global.userCountry).toBe('GB');
       expect(global.hasSite).toBeUndefined();
       expect(global._isDataInitialized).toBe(true);
@@ -137,16 +133,16 @@ describe('GlobalService', () => {
     });
 
     it('stops at a failed request and keeps what came before', async () => {
-      http['getSettingsContracts'].mockRejectedValue({ errorCode: 1, errorText: 'down' });
+      http.getSettingsContracts.mockRejectedValue({ errorCode: 1, errorText: 'down' });
       await global.initializeGlobalData();
       expect(global.hasSite).toBe(true);
       expect(global.currency).toBeUndefined();
-      expect(http['getLoadsSettingsList']).not.toHaveBeenCalled();
+      expect(http.getLoadsSettingsList).not.toHaveBeenCalled();
       expect(global.getColor('mainElectricity')).toBe('#444');
     });
 
     it('leaves isEditable and prePaired empty for a user without address', async () => {
-      http['getUsersMe'].mockResolvedValue(user({ address: undefined, prePaired: true }));
+      http.getUsersMe.mockResolvedValue(user({ address: undefined, prePaired: true }));
       await global.initializeGlobalData();
       expect(global.isEditable).toBeUndefined();
       expect(global.prePaired).toBeUndefined();
@@ -162,13 +158,13 @@ describe('GlobalService', () => {
       ['no contract', [], null],
       ['no answer', null, null],
     ])('takes the currency of %s', async (_name, contracts, symbol) => {
-      http['getSettingsContracts'].mockResolvedValue(contracts);
+      http.getSettingsContracts.mockResolvedValue(contracts);
       await global.initializeGlobalData();
       expect(global.currency).toBe(symbol);
     });
 
     it('finds no solar meter when the only production meter is a main meter', async () => {
-      http['getSiteConfiguration'].mockResolvedValue(
+      http.getSiteConfiguration.mockResolvedValue(
         site({
           meters: [
             {
@@ -187,7 +183,7 @@ describe('GlobalService', () => {
     });
 
     it('sets the utility flags from gas, water and usage meters', async () => {
-      http['getSiteConfiguration'].mockResolvedValue(
+      http.getSiteConfiguration.mockResolvedValue(
         site({
           meters: [
             {
@@ -233,12 +229,28 @@ describe('GlobalService', () => {
     });
   });
 
+  describe('after a saved setting', () => {
+    it('follows a saved self-consumption setting at once, keeping the rest', async () => {
+      await global.initializeGlobalData();
+      global.updateSiteConfiguration(site({ meterGridConfiguration: 'DUAL' }));
+      expect(global.hasSelfConsumption).toBe(false);
+      expect(global.hasProductionAndSelfComsumption).toBe(false);
+      expect([global.meterIdPV, global.currency]).toEqual(['mainElectricityProd', 'CHF']);
+    });
+
+    it("follows the saved electricity contract's currency", async () => {
+      await global.initializeGlobalData();
+      global.updateContracts([contract('L-gas', 'CHF'), contract('WH-electricity', 'GBP')]);
+      expect(global.currency).toBe('£');
+    });
+  });
+
   describe('meter attributes', () => {
     const equipments = (count: number) =>
       Array.from({ length: count }, (_, i) => load(`load${i}`, 'load'));
 
     it('colours the equipments by position, the 18th getting none', async () => {
-      http['getLoadsSettingsList'].mockResolvedValue(equipments(18));
+      http.getLoadsSettingsList.mockResolvedValue(equipments(18));
       await global.initializeGlobalData();
       expect(global.getColor('load0')).toBe('#008486');
       expect(global.getGradientColor('load1')).toEqual(['#F252BF', '#D02CA0']);
@@ -248,7 +260,7 @@ describe('GlobalService', () => {
     });
 
     it('takes the HVAC colour out of the palette, so one equipment fewer gets a colour', async () => {
-      http['getLoadsSettingsList'].mockResolvedValue([
+      http.getLoadsSettingsList.mockResolvedValue([
         load('zdk1', 'zdk', { usageType: 'HVAC' }),
         ...equipments(17),
       ]);
@@ -260,7 +272,7 @@ describe('GlobalService', () => {
     });
 
     it('gives equipments driven by two HVAC controls the HVAC colour and their own labels', async () => {
-      http['getLoadsSettingsList'].mockResolvedValue([
+      http.getLoadsSettingsList.mockResolvedValue([
         load('zdk1', 'zdk', { usageType: 'HVAC', smartControlRefMeterId: 'load0' }),
         load('zdk2', 'zdk', { usageType: 'HVAC', smartControlRefMeterId: 'load1', label: '' }),
         load('load0', 'load', { label: 'Heat pump' }),
@@ -281,7 +293,7 @@ describe('GlobalService', () => {
     });
 
     it('keeps the palettes shortened for a later sign-in', async () => {
-      http['getLoadsSettingsList'].mockResolvedValue([
+      http.getLoadsSettingsList.mockResolvedValue([
         load('ev1', 'evCharger', { usageType: 'electricalVehicle' }),
       ]);
       await global.initializeGlobalData();
@@ -296,7 +308,7 @@ describe('GlobalService', () => {
       ['"allOthers" without label', 'allOthers', 'Others'],
       ['an unknown identifier', 'nope', 'nope'],
     ])('labels %s', async (_name, meterId, label) => {
-      http['getLoadsSettingsList'].mockResolvedValue(equipments(1));
+      http.getLoadsSettingsList.mockResolvedValue(equipments(1));
       await global.initializeGlobalData();
       expect(global.getLoadLabel(meterId)).toBe(label);
     });

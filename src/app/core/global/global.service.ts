@@ -237,6 +237,16 @@ export class GlobalService {
     }
   }
 
+  /** After the site configuration was saved: what the app derives from it follows at once. */
+  updateSiteConfiguration(configuration: SiteConfiguration): void {
+    this.setSiteConfiguration(configuration);
+  }
+
+  /** After contracts were saved: the currency follows the electricity contract's. */
+  updateContracts(contracts: Contract[]): void {
+    this._accountObject.currency = currencyOf(contracts);
+  }
+
   private attributes(key: string | undefined) {
     return key === undefined ? undefined : this._accountObject.meterAttributesMap?.get(key);
   }

@@ -7,61 +7,35 @@ import {
   UrlTree,
   provideRouter,
 } from '@angular/router';
-import {
-  FakeNativePlatform,
-  provideFakeNativePlatform,
-} from '../../../testing/fake-native-platform';
-import { GlobalService } from '../global/global.service';
-import { OstelService } from '../identity/ostel.service';
+import { FakeOstelService, provideFakeOstel } from '../../../testing/fake-account';
+import { FakeGlobalService, provideFakeGlobal } from '../../../testing/fake-global';
+import { FakeNativePlatform } from '../../../testing/fake-native-platform';
+import { configureServiceTest } from '../../../testing/service-testing';
 import { HasSiteGuard } from './has-site.guard';
 import { LoggedInGuard } from './logged-in.guard';
 import { NotPairedGuard } from './not-paired.guard';
 import { WebRedirectGuard } from './web-redirect.guard';
 
 interface GlobalData {
-  initialized?: boolean;
   userCountry?: string;
   userMacAddress?: string | null;
   hasSite?: boolean;
 }
 
-/** Global data as the guards read them; loading them (when not yet done) fills `loaded`. */
-function fakeGlobalService(loaded: GlobalData, initialized = false) {
-  const fake = {
-    _isDataInitialized: initialized,
-    userCountry: initialized ? loaded.userCountry : undefined,
-    userMacAddress: initialized ? loaded.userMacAddress : undefined,
-    hasSite: initialized ? loaded.hasSite : undefined,
-    initializeGlobalData: vi.fn(() => {
-      Object.assign(fake, {
-        _isDataInitialized: true,
-        userCountry: loaded.userCountry,
-        userMacAddress: loaded.userMacAddress,
-        hasSite: loaded.hasSite,
-      });
-      return Promise.resolve();
-    }),
-  };
-  return fake;
-}
-
 describe('guards', () => {
-  let ostel: { isLogged: ReturnType<typeof vi.fn>; ostelLogout: ReturnType<typeof vi.fn> };
-  let global: ReturnType<typeof fakeGlobalService>;
+  let ostel: FakeOstelService;
+  let global: FakeGlobalService;
 
+  /** Global data as the guards read them, loaded already or (when not) by the first guard. */
   function setUp(data: GlobalData = {}, initialized = false, platform = new FakeNativePlatform()) {
-    ostel = {
-      isLogged: vi.fn().mockResolvedValue(true),
-      ostelLogout: vi.fn().mockResolvedValue(undefined),
-    };
-    global = fakeGlobalService(data, initialized);
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideFakeNativePlatform(platform),
-        { provide: OstelService, useValue: ostel },
-        { provide: GlobalService, useValue: global },
-      ],
+    ostel = new FakeOstelService();
+    ostel.isLogged.mockResolvedValue(true);
+    global = initialized
+      ? new FakeGlobalService({ ...data, _isDataInitialized: true })
+      : new FakeGlobalService({ toLoad: data });
+    configureServiceTest({
+      platform,
+      providers: [provideRouter([]), provideFakeOstel(ostel), provideFakeGlobal(global)],
     });
   }
 

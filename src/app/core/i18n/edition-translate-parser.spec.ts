@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { provideTestTranslations } from '../../../testing/test-translations';
+import { provideFake } from '../../../testing/provide-fake';
+import { configureServiceTest } from '../../../testing/service-testing';
 import enGB from '../../../assets/i18n/en-GB.json';
 import { BrandDisplayName } from '../config/constants';
 import { EDITION_NAME } from './edition-translate-parser';
@@ -16,11 +17,8 @@ function texts(tree: object, prefix = ''): [string, string][] {
 
 describe('EditionTranslateParser', () => {
   function translate(editionName?: string): TranslateService {
-    TestBed.configureTestingModule({
-      providers: [
-        provideTestTranslations(),
-        ...(editionName ? [{ provide: EDITION_NAME, useValue: editionName }] : []),
-      ],
+    configureServiceTest({
+      providers: editionName ? [provideFake(EDITION_NAME, editionName)] : [],
     });
     return TestBed.inject(TranslateService);
   }

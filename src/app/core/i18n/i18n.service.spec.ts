@@ -2,26 +2,25 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { Subject, of } from 'rxjs';
-import {
-  FakeNativePlatform,
-  provideFakeNativePlatform,
-} from '../../../testing/fake-native-platform';
+import type { Mock } from 'vitest';
+import { FakeNativePlatform } from '../../../testing/fake-native-platform';
+import { provideFake } from '../../../testing/provide-fake';
+import { configureServiceTest } from '../../../testing/service-testing';
 import { I18nService, matchSupportedLocale } from './i18n.service';
 
 describe('I18nService', () => {
   let service: I18nService;
-  let translate: { use: ReturnType<typeof vi.fn> };
+  let translate: { use: Mock<TranslateService['use']> };
   let platform: FakeNativePlatform;
 
   beforeEach(() => {
     localStorage.clear();
-    translate = { use: vi.fn(() => of({})) };
+    translate = { use: vi.fn<TranslateService['use']>(() => of({})) };
     platform = new FakeNativePlatform();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: TranslateService, useValue: translate },
-        provideFakeNativePlatform(platform),
-      ],
+    configureServiceTest({
+      platform,
+      translations: false,
+      providers: [provideFake(TranslateService, translate)],
     });
     service = TestBed.inject(I18nService);
   });

@@ -1,10 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeNativeChannel, provideFakeNativeChannel } from '../../../testing/fake-native-channel';
-import {
-  FakeNativePlatform,
-  provideFakeNativePlatform,
-} from '../../../testing/fake-native-platform';
-import { provideTestTranslations } from '../../../testing/test-translations';
+import { configureServiceTest } from '../../../testing/service-testing';
 import { environment } from '../../../environments/environment';
 import { editionKey } from '../config/configuration';
 import { OstelPhoneService } from './ostel-phone.service';
@@ -17,13 +13,7 @@ describe('OstelPhoneService', () => {
 
   beforeEach(() => {
     channel = new FakeNativeChannel();
-    TestBed.configureTestingModule({
-      providers: [
-        provideTestTranslations(),
-        provideFakeNativeChannel(channel),
-        provideFakeNativePlatform(new FakeNativePlatform('android')),
-      ],
-    });
+    configureServiceTest({ platform: 'android', providers: [provideFakeNativeChannel(channel)] });
     service = TestBed.inject(OstelPhoneService);
   });
 

@@ -1,7 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
+import { provideHttpTesting } from '../../../testing/fake-http';
+import { provideFake } from '../../../testing/provide-fake';
+import { configureServiceTest } from '../../../testing/service-testing';
 import { editionKey } from '../config/configuration';
 import { CryptoService } from '../rest/crypto.service';
 import { BrowserPageService } from './browser-page.service';
@@ -9,7 +11,7 @@ import { OstelWebService } from './ostel-web.service';
 
 const EDITION = environment.CONFIGURATION[editionKey(environment.APP_NAME)];
 
-class FakePage {
+class FakePage implements Partial<BrowserPageService> {
   visited: string[] = [];
   opened: { url: string; features: string; window: { close: ReturnType<typeof vi.fn> } }[] = [];
   blocked = false;
@@ -43,12 +45,9 @@ describe('OstelWebService', () => {
   beforeEach(() => {
     sessionStorage.clear();
     page = new FakePage();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: BrowserPageService, useValue: page },
-      ],
+    configureServiceTest({
+      translations: false,
+      providers: [...provideHttpTesting(), provideFake(BrowserPageService, page)],
     });
     service = TestBed.inject(OstelWebService);
     backend = TestBed.inject(HttpTestingController);

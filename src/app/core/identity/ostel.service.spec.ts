@@ -1,62 +1,49 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
-import {
-  FakeNativePlatform,
-  provideFakeNativePlatform,
-} from '../../../testing/fake-native-platform';
-import { GlobalService } from '../global/global.service';
+import { FakeOstelPlatform, TOKEN } from '../../../testing/fake-account';
+import { FakeGlobalService, provideFakeGlobal } from '../../../testing/fake-global';
+import { FakeNavController, provideFakeNavController } from '../../../testing/fake-navigation';
+import { provideFake } from '../../../testing/provide-fake';
+import { configureServiceTest } from '../../../testing/service-testing';
 import { CryptoService } from '../rest/crypto.service';
 import { OstelPhoneService } from './ostel-phone.service';
 import { OstelService } from './ostel.service';
 import { OstelWebService } from './ostel-web.service';
 import { PushNotificationService } from './push-notification.service';
 
-const TOKEN = { accessToken: 'access-1', idToken: 'id-1' };
-
-/** One fake for both platform services: each test says how it answers. */
-function fakePlatformService() {
-  return {
-    goToOstelLoginPage: vi.fn().mockResolvedValue(undefined),
-    goToOstelLogoutPage: vi.fn().mockResolvedValue(undefined),
-    getToken: vi.fn().mockResolvedValue(TOKEN),
-    refreshToken: vi.fn().mockResolvedValue({ accessToken: 'access-2', idToken: 'id-2' }),
-    isLogged: vi.fn().mockResolvedValue(true),
-    goToOstelShowUserProfilePage: vi.fn().mockResolvedValue(undefined),
-  };
-}
-
 describe('OstelService', () => {
-  let platform: ReturnType<typeof fakePlatformService>;
+  let platform: FakeOstelPlatform;
   let crypto: CryptoService;
   let steps: string[];
-  let navController: { navigateRoot: ReturnType<typeof vi.fn> };
-  let global: { clearAllData: ReturnType<typeof vi.fn> };
-  let push: {
-    processPushRegistration: ReturnType<typeof vi.fn>;
-    processUnregistration: ReturnType<typeof vi.fn>;
-  };
+  let navController: FakeNavController;
+  let global: FakeGlobalService;
+  let push: Pick<PushNotificationService, 'processPushRegistration' | 'processUnregistration'>;
 
+  /** One fake for both platform services: each test says how it answers. */
   function setUp(where: 'web' | 'android'): OstelService {
-    platform = fakePlatformService();
+    platform = new FakeOstelPlatform();
     steps = [];
-    navController = {
-      navigateRoot: vi.fn(() => (steps.push('navigate landing'), Promise.resolve(true))),
-    };
-    global = { clearAllData: vi.fn(() => steps.push('clear global data')) };
+    navController = new FakeNavController();
+    navController.navigateRoot.mockImplementation(
+      () => (steps.push('navigate landing'), Promise.resolve(true)),
+    );
+    global = new FakeGlobalService();
+    global.clearAllData.mockImplementation(() => void steps.push('clear global data'));
     push = {
-      processPushRegistration: vi.fn(() => steps.push('push registration')),
+      processPushRegistration: vi.fn(() => void steps.push('push registration')),
       processUnregistration: vi.fn(() => (steps.push('push unregistration'), Promise.resolve())),
     };
     platform.goToOstelLogoutPage.mockImplementation(
       () => (steps.push('identity logout'), Promise.resolve()),
     );
-    TestBed.configureTestingModule({
+    configureServiceTest({
+      platform: where,
+      translations: false,
       providers: [
-        provideFakeNativePlatform(new FakeNativePlatform(where)),
+        // The service reads either one through the platform interface only.
         { provide: where === 'web' ? OstelWebService : OstelPhoneService, useValue: platform },
-        { provide: NavController, useValue: navController },
-        { provide: GlobalService, useValue: global },
-        { provide: PushNotificationService, useValue: push },
+        provideFakeNavController(navController),
+        provideFakeGlobal(global),
+        provideFake(PushNotificationService, push),
       ],
     });
     crypto = TestBed.inject(CryptoService);

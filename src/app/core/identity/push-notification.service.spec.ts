@@ -1,14 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import {
-  FakeNativePlatform,
-  provideFakeNativePlatform,
-} from '../../../testing/fake-native-platform';
+import { FakeGlobalService, provideFakeGlobal } from '../../../testing/fake-global';
+import { FakeHttp, fakeHttp, provideFakeHttp } from '../../../testing/fake-http';
+import { provideFake } from '../../../testing/provide-fake';
+import { configureServiceTest } from '../../../testing/service-testing';
 import { environment } from '../../../environments/environment';
 import { editionKey } from '../config/configuration';
-import { GlobalService } from '../global/global.service';
 import { CryptoService } from '../rest/crypto.service';
-import { HttpService } from '../rest/http.service';
 import { PushMessage, PushMessagingService } from './push-messaging.service';
 import { PUSH_TOKEN_TIMEOUT_MS, PushNotificationService } from './push-notification.service';
 
@@ -16,7 +14,7 @@ const EDITION = environment.CONFIGURATION[editionKey(environment.APP_NAME)];
 
 const DEVICE = 'device-uuid-1';
 
-class FakeMessaging {
+class FakeMessaging implements Partial<PushMessagingService> {
   permission = true;
   token: string | null = 'push-token-1';
   readonly messages$ = new Subject<PushMessage>();
@@ -34,10 +32,7 @@ class FakeMessaging {
 describe('PushNotificationService', () => {
   let messaging: FakeMessaging;
   let requests: string[];
-  let http: {
-    postUsersDevices: ReturnType<typeof vi.fn>;
-    deleteUsersDevices: ReturnType<typeof vi.fn>;
-  };
+  let http: FakeHttp<'postUsersDevices' | 'deleteUsersDevices'>;
   let crypto: CryptoService;
   let errors: ReturnType<typeof vi.spyOn>;
 
@@ -45,22 +40,23 @@ describe('PushNotificationService', () => {
     localStorage.removeItem('device_id');
     messaging = new FakeMessaging();
     requests = [];
-    http = {
-      postUsersDevices: vi.fn((body: { pushToken: string }) => {
+    http = fakeHttp({
+      postUsersDevices: (body: { pushToken: string }) => {
         requests.push(`POST ${body.pushToken}`);
         return Promise.resolve();
-      }),
-      deleteUsersDevices: vi.fn((id: string) => {
+      },
+      deleteUsersDevices: (id: string) => {
         requests.push(`DELETE ${id}`);
         return Promise.resolve();
-      }),
-    };
-    TestBed.configureTestingModule({
+      },
+    });
+    configureServiceTest({
+      platform: where,
+      translations: false,
       providers: [
-        provideFakeNativePlatform(new FakeNativePlatform(where)),
-        { provide: PushMessagingService, useValue: messaging },
-        { provide: HttpService, useValue: http },
-        { provide: GlobalService, useValue: { deviceUuid: DEVICE } },
+        provideFake(PushMessagingService, messaging),
+        provideFakeHttp(http),
+        provideFakeGlobal(new FakeGlobalService({ deviceUuid: DEVICE })),
       ],
     });
     crypto = TestBed.inject(CryptoService);

@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  FakeNativePlatform,
-  provideFakeNativePlatform,
-} from '../../../testing/fake-native-platform';
+import { provideFake } from '../../../testing/provide-fake';
+import { configureServiceTest } from '../../../testing/service-testing';
 import { PlatformName } from '../native/native-platform.service';
 import { KEYBOARD_EVENTS, KeyboardEventName } from './keyboard.plugin';
 import { KeyboardService } from './keyboard.service';
@@ -15,11 +13,10 @@ async function createService(platform: PlatformName) {
       return { remove: async () => undefined };
     }),
   };
-  TestBed.configureTestingModule({
-    providers: [
-      provideFakeNativePlatform(new FakeNativePlatform(platform)),
-      { provide: KEYBOARD_EVENTS, useValue: keyboard },
-    ],
+  configureServiceTest({
+    platform,
+    translations: false,
+    providers: [provideFake(KEYBOARD_EVENTS, keyboard)],
   });
   const service = TestBed.inject(KeyboardService);
   await new Promise((resolve) => setTimeout(resolve));

@@ -1,9 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  FakeNativePlatform,
-  provideFakeNativePlatform,
-} from '../../../testing/fake-native-platform';
-import { provideTestTranslations } from '../../../testing/test-translations';
+import { configureServiceTest } from '../../../testing/service-testing';
 import { APP_VERSION } from '../config/configuration';
 import { LoggerMethod } from '../config/constants';
 import { PlatformName } from '../native/native-platform.service';
@@ -27,12 +23,7 @@ function spyConsole(): Record<Level, ConsoleSpy> {
 }
 
 async function createLogger(platform: PlatformName = 'web'): Promise<LoggerService> {
-  TestBed.configureTestingModule({
-    providers: [
-      provideTestTranslations(),
-      provideFakeNativePlatform(new FakeNativePlatform(platform)),
-    ],
-  });
+  configureServiceTest({ platform });
   const logger = TestBed.inject(LoggerService);
   // Lets the platform's ready promise and the banner run.
   await new Promise((resolve) => setTimeout(resolve));

@@ -1,25 +1,22 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
-import {
-  FakeNativePlatform,
-  provideFakeNativePlatform,
-} from '../../../testing/fake-native-platform';
+import { FakeNativePlatform } from '../../../testing/fake-native-platform';
+import { FakeNavController, provideFakeNavController } from '../../../testing/fake-navigation';
+import { configureServiceTest } from '../../../testing/service-testing';
 import { LinkOpenerService, externalUrl } from './link-opener.service';
 
 describe('LinkOpenerService', () => {
   let native: FakeNativePlatform;
-  let navigateForward: ReturnType<typeof vi.fn>;
+  let nav: FakeNavController;
   let links: LinkOpenerService;
   let warn: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
     native = new FakeNativePlatform('android');
-    navigateForward = vi.fn(() => Promise.resolve(true));
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakeNativePlatform(native),
-        { provide: NavController, useValue: { navigateForward } },
-      ],
+    nav = new FakeNavController();
+    configureServiceTest({
+      platform: native,
+      translations: false,
+      providers: [provideFakeNavController(nav)],
     });
     links = TestBed.inject(LinkOpenerService);
     warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -71,9 +68,9 @@ describe('LinkOpenerService', () => {
 
   it('goes forward to a page of the app and logs a failed navigation', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    navigateForward.mockRejectedValueOnce(new Error('no such page'));
+    nav.navigateForward.mockRejectedValueOnce(new Error('no such page'));
     await links.openPage('tabs/profile/about');
-    expect(navigateForward).toHaveBeenCalledExactlyOnceWith('tabs/profile/about');
+    expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('tabs/profile/about');
     expect(error).toHaveBeenCalledWith(expect.stringMatching(/^LinkOpenerService \| /));
   });
 });

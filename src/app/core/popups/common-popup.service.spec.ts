@@ -1,24 +1,24 @@
 import { TestBed } from '@angular/core/testing';
+import { IonicSafeString } from '@ionic/angular';
+import type { Mock } from 'vitest';
+import { FakeOstelService, provideFakeOstel } from '../../../testing/fake-account';
+import { FakeGlobalService, provideFakeGlobal } from '../../../testing/fake-global';
 import {
-  AlertController,
-  AlertOptions,
-  IonicSafeString,
-  ModalController,
-  NavController,
-} from '@ionic/angular';
-import {
-  FakeNativePlatform,
-  provideFakeNativePlatform,
-} from '../../../testing/fake-native-platform';
-import { provideTestTranslations } from '../../../testing/test-translations';
+  FakeModalController,
+  provideFakeModalController,
+} from '../../../testing/fake-modal-controller';
+import { FakeNativePlatform } from '../../../testing/fake-native-platform';
+import { FakeNavController, provideFakeNavController } from '../../../testing/fake-navigation';
+import { FakeAlertController, provideFakeAlertController } from '../../../testing/fake-popups';
+import { provideFake } from '../../../testing/provide-fake';
+import { configureServiceTest } from '../../../testing/service-testing';
 import {
   AppEventName,
   GRID_CONF_ANSWERED,
   HttpErrorKey,
+  PopupButtonClass,
   SecurityPopupType,
 } from '../config/constants';
-import { GlobalService } from '../global/global.service';
-import { OstelService } from '../identity/ostel.service';
 import { HxLoggerComponent } from '../logging/hx-logger/hx-logger.component';
 import { AppEventBusService } from '../rest/app-event-bus.service';
 import { CommonPopupService } from './common-popup.service';
@@ -28,56 +28,6 @@ import { MigrationOptions } from './status-file.model';
 
 /** Lets every popup that was started reach the alert controller. */
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-type Button = { text: string; cssClass?: string; handler?: () => unknown };
-
-/** Records every alert asked for and "shows" it at once. */
-class FakeAlerts {
-  created: AlertOptions[] = [];
-  /** The alert elements, where the popup's markup is drawn. */
-  elements: HTMLElement[] = [];
-  create = vi.fn(async (options: AlertOptions) => {
-    this.created.push(options);
-    const element = Object.assign(document.createElement('div'), {
-      present: vi.fn(async () => undefined),
-    });
-    this.elements.push(element);
-    return element;
-  });
-
-  last(): AlertOptions {
-    return this.created[this.created.length - 1];
-  }
-
-  buttons(index = this.created.length - 1): Button[] {
-    return (this.created[index].buttons ?? []) as Button[];
-  }
-
-  button(text: string): Button {
-    const found = this.buttons().find((button) => button.text === text);
-    if (!found) {
-      throw new Error(`no button ${text}`);
-    }
-    return found;
-  }
-
-  message(index = this.created.length - 1): string {
-    const message = this.created[index].message;
-    return message instanceof IonicSafeString ? message.value : String(message);
-  }
-}
-
-class FakeModals {
-  created: Record<string, unknown>[] = [];
-  dismissal: { role?: string } = { role: 'backdrop' };
-  create = vi.fn(async (options: Record<string, unknown>) => {
-    this.created.push(options);
-    return {
-      present: vi.fn(async () => undefined),
-      onDidDismiss: () => Promise.resolve(this.dismissal),
-    };
-  });
-}
 
 function migrationOptions(overrides: Partial<MigrationOptions> = {}): MigrationOptions {
   return {
@@ -91,33 +41,33 @@ function migrationOptions(overrides: Partial<MigrationOptions> = {}): MigrationO
 
 describe('CommonPopupService', () => {
   let service: CommonPopupService;
-  let alerts: FakeAlerts;
-  let modals: FakeModals;
+  let alerts: FakeAlertController;
+  let modals: FakeModalController;
   let native: FakeNativePlatform;
   let events: AppEventBusService;
-  let global: { displayLogger: boolean };
-  let ostel: { ostelLogout: ReturnType<typeof vi.fn> };
-  let platform: { exitApp: ReturnType<typeof vi.fn> };
-  let nav: { navigateForward: ReturnType<typeof vi.fn> };
+  let global: FakeGlobalService;
+  let ostel: FakeOstelService;
+  let platform: { exitApp: Mock<PopupPlatformService['exitApp']> };
+  let nav: FakeNavController;
 
   function setUp(platformName: 'web' | 'android' = 'android'): void {
-    alerts = new FakeAlerts();
-    modals = new FakeModals();
-    native = new FakeNativePlatform(platformName);
-    global = { displayLogger: false };
-    ostel = { ostelLogout: vi.fn(async () => undefined) };
+    alerts = new FakeAlertController();
+    modals = new FakeModalController();
+    // A dialog closes at once, as by a tap on its backdrop, unless a test says otherwise.
+    modals.autoClose = { role: 'backdrop' };
+    global = new FakeGlobalService();
+    ostel = new FakeOstelService();
     platform = { exitApp: vi.fn(async () => undefined) };
-    nav = { navigateForward: vi.fn(async () => true) };
-    TestBed.configureTestingModule({
+    nav = new FakeNavController();
+    native = configureServiceTest({
+      platform: platformName,
       providers: [
-        provideTestTranslations(),
-        provideFakeNativePlatform(native),
-        { provide: AlertController, useValue: alerts },
-        { provide: ModalController, useValue: modals },
-        { provide: NavController, useValue: nav },
-        { provide: GlobalService, useValue: global },
-        { provide: OstelService, useValue: ostel },
-        { provide: PopupPlatformService, useValue: platform },
+        provideFakeAlertController(alerts),
+        provideFakeModalController(modals),
+        provideFakeNavController(nav),
+        provideFakeGlobal(global),
+        provideFakeOstel(ostel),
+        provideFake(PopupPlatformService, platform),
       ],
     });
     service = TestBed.inject(CommonPopupService);
@@ -258,12 +208,12 @@ describe('CommonPopupService', () => {
     beforeEach(() => setUp());
 
     it.each([
-      ['maintenancePopup', 'Maintenance in progress', [], false],
-      ['infoPopup', 'Information', [['Close', 'ov-button-primary']], true],
-      ['warningPopup', 'Warning', [['Close', 'ov-button-danger']], true],
+      ['maintenancePopup', 'Maintenance in progress', [], false, { role: 'alertdialog' }],
+      ['infoPopup', 'Information', [['Close', 'ov-button-primary']], true, undefined],
+      ['warningPopup', 'Warning', [['Close', 'ov-button-danger']], true, undefined],
     ] as const)(
-      '%s: header %s, buttons %j, closed by a tap beside it: %s',
-      async (popup, header, buttons, closable) => {
+      '%s: header %s, buttons %j, closed by a tap beside it: %s, attributes %j',
+      async (popup, header, buttons, closable, attributes) => {
         await service[popup]('<div class="hx-status-row">Text</div>');
         const options = alerts.last();
         expect(options.header).toBe(header);
@@ -271,10 +221,22 @@ describe('CommonPopupService', () => {
         expect(options.backdropDismiss).toBe(closable);
         expect(options.cssClass).toEqual(['hx-popup', 'status-popup']);
         expect(options.mode).toBe('ios');
+        // A popup without a button blocks the app: a modal dialog, not a passing alert.
+        expect(options.htmlAttributes).toEqual(attributes);
       },
     );
 
+    it('names a popup without header for screen readers when asked', async () => {
+      await service.displayPopup({
+        message: 'Text',
+        buttons: [{ text: 'Close', cssClass: PopupButtonClass.PRIMARY }],
+        ariaLabel: 'Thresholds',
+      });
+      expect(alerts.last().htmlAttributes).toEqual({ 'aria-label': 'Thresholds' });
+    });
+
     it('renders the markup of a status message without anything that could run', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       await service.infoPopup(
         '<div class="hx-status-row"><i class="hx-status-icon ov-icon-information_stroke"></i>' +
           '<div class="hx-status-text">Read <b>this</b><img src="x" onerror="alert(1)">' +
@@ -284,6 +246,9 @@ describe('CommonPopupService', () => {
       expect(html).toContain('<b>this</b>');
       expect(html).toContain('class="hx-status-icon ov-icon-information_stroke"');
       expect(html).not.toMatch(/onerror|<script|alert\(2\)|href="javascript:/);
+      // Angular's sanitizer says what it took out.
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('sanitizing unsafe URL value'));
+      warn.mockRestore();
     });
 
     it.each([
@@ -336,6 +301,7 @@ describe('CommonPopupService', () => {
           component: HxPopupGridConfComponent,
           cssClass: 'hx-grid-conf-modal',
           backdropDismiss: true,
+          htmlAttributes: { 'aria-label': 'Solar Energy Self Consumption' },
         }),
       );
     });
@@ -347,7 +313,7 @@ describe('CommonPopupService', () => {
     ])(
       'after the question closed with the role %s, shows %i tariff prompts',
       async (role, prompts) => {
-        modals.dismissal = { role };
+        modals.autoClose = { role };
         await service.displayModalAutoConsumption();
         await flush();
         expect(alerts.created).toHaveLength(prompts);

@@ -48,6 +48,8 @@ export interface PopupOptions {
   backdropDismiss?: boolean;
   /** The popup's own style class, after the common one. */
   cssClass?: string;
+  /** The popup's name for screen readers, when it has no header to be named by. */
+  ariaLabel?: string;
 }
 
 type ErrorPopupKind = 'CONNECTION_ERROR' | 'CLIENT_ERROR' | 'SERVER_ERROR';
@@ -192,7 +194,7 @@ export class CommonPopupService {
   }
 
   private async openLogViewer(): Promise<void> {
-    const modal = await createLogViewer(this.modalController);
+    const modal = await createLogViewer(this.modalController, this.translate);
     await modal.present();
   }
 
@@ -289,13 +291,19 @@ export class CommonPopupService {
 
   /** Asks whether the site consumes its own production; resolves once the question is shown. */
   async displayModalAutoConsumption(): Promise<void> {
+    const texts = await this.texts([SELF_CONSUMPTION_HEADER]);
     const modal = await createLazyModal(
       this.modalController,
       () =>
         import('./hx-popup-grid-conf/hx-popup-grid-conf.component').then(
           (m) => m.HxPopupGridConfComponent,
         ),
-      { cssClass: 'hx-grid-conf-modal', showBackdrop: true, backdropDismiss: true },
+      {
+        cssClass: 'hx-grid-conf-modal',
+        htmlAttributes: { 'aria-label': texts[SELF_CONSUMPTION_HEADER] },
+        showBackdrop: true,
+        backdropDismiss: true,
+      },
     );
     void modal.onDidDismiss().then(({ role }) => {
       // Closed by a tap on the backdrop: nothing was answered, nothing more to ask.
@@ -341,10 +349,23 @@ export class CommonPopupService {
       backdropDismiss: options.backdropDismiss ?? true,
       cssClass: options.cssClass ? [POPUP_CLASS, options.cssClass] : POPUP_CLASS,
       mode: 'ios',
+      htmlAttributes: this.popupAttributes(options),
     });
     this.links.followLinksIn(alert);
     await alert.present();
     return alert;
+  }
+
+  private popupAttributes(options: PopupOptions): Record<string, string> | undefined {
+    const attributes: Record<string, string> = {};
+    if (!options.buttons?.length) {
+      // Without a button the kit calls it an alert, which cannot be modal: a blocking dialog.
+      attributes['role'] = 'alertdialog';
+    }
+    if (options.ariaLabel) {
+      attributes['aria-label'] = options.ariaLabel;
+    }
+    return Object.keys(attributes).length > 0 ? attributes : undefined;
   }
 
   /** Markup that passed Angular's sanitizer: nothing in it can run code. */

@@ -1,15 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { deferred } from '../../../testing/deferred';
+import { FakeHttp, fakeHttp, provideFakeHttp } from '../../../testing/fake-http';
 import {
-  FakeNativePlatform,
-  provideFakeNativePlatform,
-} from '../../../testing/fake-native-platform';
-import { provideTestTranslations } from '../../../testing/test-translations';
+  FakeModalController,
+  provideFakeModalController,
+} from '../../../testing/fake-modal-controller';
+import { FakeNativePlatform } from '../../../testing/fake-native-platform';
+import { FakeCommonPopupService, provideFakePopups } from '../../../testing/fake-popups';
+import { configureServiceTest } from '../../../testing/service-testing';
 import { environment } from '../../../environments/environment';
 import { editionKey } from '../config/configuration';
 import { StatusStorageKey } from '../config/constants';
-import { HttpService } from '../rest/http.service';
-import { CommonPopupService } from './common-popup.service';
 import { HxCountryPickerComponent } from './hx-country-picker/hx-country-picker.component';
 import { LocaleTexts, StatusFile, StatusFileMigration } from './status-file.model';
 import {
@@ -57,87 +58,28 @@ function statusFile(overrides: Partial<StatusFile> = {}): StatusFile {
   };
 }
 
-interface Deferred<V> {
-  promise: Promise<V>;
-  resolve: (value: V) => void;
-  reject: (reason: unknown) => void;
-}
-
-function deferred<V>(): Deferred<V> {
-  let resolve!: (value: V) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<V>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Records the popups asked for; each resolves at once unless a test holds it. */
-class FakePopups {
-  shown: { kind: string; content: unknown }[] = [];
-  hold: Deferred<void> | undefined;
-
-  private record(kind: string) {
-    return vi.fn(async (content: unknown) => {
-      this.shown.push({ kind, content });
-      await this.hold?.promise;
-    });
-  }
-
-  maintenancePopup = this.record('maintenance');
-  infoPopup = this.record('info');
-  warningPopup = this.record('warning');
-  migrationPopup = this.record('migration');
-
-  kinds(): string[] {
-    return this.shown.map(({ kind }) => kind);
-  }
-}
-
-/** The country picker as a modal: answers with `answer`, or when a test releases it. */
-class FakeModals {
-  answer: string | undefined = 'FR';
-  pending: Deferred<string | undefined> | undefined;
-  opened: {
-    component: unknown;
-    componentProps?: Record<string, unknown>;
-    cssClass?: unknown;
-    backdropDismiss?: boolean;
-  }[] = [];
-
-  create = vi.fn(async (options: FakeModals['opened'][number]) => {
-    this.opened.push(options);
-    const answer = this.pending ? this.pending.promise : Promise.resolve(this.answer);
-    return {
-      present: async () => undefined,
-      onDidDismiss: async () => ({ data: await answer }),
-    };
-  });
-}
-
 describe('StatusFileService', () => {
   let service: StatusFileService;
-  let popups: FakePopups;
-  let modals: FakeModals;
+  let popups: FakeCommonPopupService;
+  let modals: FakeModalController;
   let native: FakeNativePlatform;
   let file: unknown;
-  let get: ReturnType<typeof vi.fn>;
+  let http: FakeHttp<'get'>;
 
   beforeEach(() => {
     localStorage.clear();
-    popups = new FakePopups();
-    modals = new FakeModals();
-    native = new FakeNativePlatform('android');
+    popups = new FakeCommonPopupService();
+    modals = new FakeModalController();
+    // The country picker answers at once unless a test closes it by hand.
+    modals.autoClose = { data: 'FR' };
     file = statusFile();
-    get = vi.fn(async () => file);
-    TestBed.configureTestingModule({
+    http = fakeHttp({ get: async () => file });
+    native = configureServiceTest({
+      platform: 'android',
       providers: [
-        provideTestTranslations(),
-        provideFakeNativePlatform(native),
-        { provide: HttpService, useValue: { get } },
-        { provide: CommonPopupService, useValue: popups },
-        { provide: ModalController, useValue: modals },
+        provideFakeHttp(http),
+        provideFakePopups(popups),
+        provideFakeModalController(modals),
       ],
     });
     service = TestBed.inject(StatusFileService);
@@ -158,7 +100,7 @@ describe('StatusFileService', () => {
     it("asks the edition's file, with the time as cache breaker, as a silent request", async () => {
       vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123);
       await service.checkHalvixEnergyStatusFile();
-      expect(get).toHaveBeenCalledWith(
+      expect(http.get).toHaveBeenCalledWith(
         `${EDITION.FILE_SERVER_URL}${EDITION.STATUS_FILE}`,
         { load: 1_700_000_000_123 },
         undefined,
@@ -169,11 +111,11 @@ describe('StatusFileService', () => {
     it('checks again at every return to the foreground', async () => {
       await resume();
       await resume();
-      expect(get).toHaveBeenCalledTimes(2);
+      expect(http.get).toHaveBeenCalledTimes(2);
     });
 
     it.each([
-      ['the request fails', () => get.mockRejectedValue({ status: 0 })],
+      ['the request fails', () => http.get.mockRejectedValue({ status: 0 })],
       ['the document is not a record', () => (file = '<html>not json</html>')],
       [
         'there is no migration block',
@@ -366,7 +308,7 @@ describe('StatusFileService', () => {
     it('opens no picker when no country is active', async () => {
       file = statusFile({ selected: 'INFO' });
       await service.checkHalvixEnergyStatusFile();
-      expect(modals.opened).toEqual([]);
+      expect(modals.created).toEqual([]);
       expect(popups.kinds()).toEqual(['info']);
     });
 
@@ -374,7 +316,7 @@ describe('StatusFileService', () => {
       localStorage.setItem('lang', 'fr-BE');
       file = statusFile({ migration: migration({ active: ['FR'] }) });
       await service.checkHalvixEnergyStatusFile();
-      expect(modals.opened).toEqual([
+      expect(modals.created).toEqual([
         expect.objectContaining({
           component: HxCountryPickerComponent,
           componentProps: { defaultCountry: 'BE' },
@@ -388,33 +330,33 @@ describe('StatusFileService', () => {
       ['a country that is not moving', 'BE'],
       ['no country', undefined],
     ])('goes on to the status popups when the picker gives %s', async (_, answer) => {
-      modals.answer = answer;
+      modals.autoClose = { data: answer };
       file = statusFile({ selected: 'WARNING', migration: migration({ active: ['FR'] }) });
       await service.checkHalvixEnergyStatusFile();
       expect(popups.kinds()).toEqual(['warning']);
     });
 
     it('skips the picker but still runs the status step after it was answered without a move', async () => {
-      modals.answer = 'BE';
+      modals.autoClose = { data: 'BE' };
       file = statusFile({ selected: 'MAINTENANCE', migration: migration({ active: ['FR'] }) });
       await service.checkHalvixEnergyStatusFile();
       file = statusFile({ selected: 'OK', migration: migration({ active: ['FR'] }) });
       await resume();
-      expect(modals.opened).toHaveLength(1);
+      expect(modals.created).toHaveLength(1);
       expect(popups.kinds()).toEqual(['maintenance']);
       // The maintenance can lift: the app reloads.
       expect(native.reloads).toBe(1);
     });
 
     it('opens no second picker, and no status popup, for a check that runs while it is open', async () => {
-      modals.pending = deferred();
+      modals.autoClose = undefined;
       file = statusFile({ selected: 'INFO', migration: migration({ active: ['FR'] }) });
       const first = service.checkHalvixEnergyStatusFile();
-      await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+      await vi.waitFor(() => expect(modals.created).toHaveLength(1));
       await service.checkHalvixEnergyStatusFile();
-      expect(modals.opened).toHaveLength(1);
+      expect(modals.created).toHaveLength(1);
       expect(popups.shown).toEqual([]);
-      modals.pending.resolve('BE');
+      modals.modals[0].close('BE');
       await first;
       expect(popups.kinds()).toEqual(['info']);
     });
@@ -427,7 +369,7 @@ describe('StatusFileService', () => {
       await service.checkHalvixEnergyStatusFile();
       await resume();
       expect(popups.kinds()).toEqual(['migration']);
-      expect(modals.opened).toHaveLength(1);
+      expect(modals.created).toHaveLength(1);
       expect(localStorage.getItem(StatusStorageKey.MIGRATION_TIME_STAMP)).toBeNull();
     });
 
@@ -442,7 +384,7 @@ describe('StatusFileService', () => {
       expect(service.hasMigrationBeenOngoing).toBe(false);
       await resume();
       expect(popups.kinds()).toEqual(['migration', 'info']);
-      expect(modals.opened).toHaveLength(1);
+      expect(modals.created).toHaveLength(1);
     });
 
     it('builds the popup from the texts of the chosen country and language', async () => {

@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import {
   AppStatus,
   AppStatusIcon,
+  COUNTRY_PICKER_TITLE_KEY,
   DEFAULT_LOCALE,
   MIGRATION_ALL_COUNTRIES,
   MIGRATION_OTHER_COUNTRY,
@@ -276,6 +277,7 @@ export class StatusFileService {
 
   /** Opens the country picker; resolves with the chosen code, or none. */
   private async askCountry(): Promise<string | undefined> {
+    const title = await firstValueFrom(this.translate.get(COUNTRY_PICKER_TITLE_KEY));
     const picker = await createLazyModal(
       this.modalController,
       () =>
@@ -285,6 +287,7 @@ export class StatusFileService {
       {
         componentProps: { defaultCountry: this.i18nService.getUsedCountryId() },
         cssClass: ['booking-modal', 'hx-country-picker-modal'],
+        htmlAttributes: { 'aria-label': title },
         showBackdrop: true,
         backdropDismiss: false,
       },

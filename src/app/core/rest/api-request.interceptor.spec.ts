@@ -2,21 +2,23 @@ import {
   HTTP_INTERCEPTORS,
   HttpClient,
   HttpEventType,
-  provideHttpClient,
   withInterceptorsFromDi,
 } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
 import { Subscription, firstValueFrom } from 'rxjs';
-import { provideFakeNativePlatform } from '../../../testing/fake-native-platform';
-import { provideTestTranslations } from '../../../testing/test-translations';
+import {
+  FakeOstelPlatform,
+  FakeOstelService,
+  provideFakeOstel,
+} from '../../../testing/fake-account';
+import { provideHttpTesting, quietRequestTrace } from '../../../testing/fake-http';
+import { provideFakeNavController } from '../../../testing/fake-navigation';
+import { configureServiceTest } from '../../../testing/service-testing';
 import { environment } from '../../../environments/environment';
 import { AppEventName, HttpErrorKey } from '../config/constants';
-import { OstelService } from '../identity/ostel.service';
 import { ApiRequestInterceptor, TokenRefreshFailure } from './api-request.interceptor';
 import { AppEventBusService, HttpErrorEvent } from './app-event-bus.service';
-import { CERTIFICATE_TRANSPARENCY_PLUGIN } from './certificate-transparency.service';
 import { CryptoService } from './crypto.service';
 import { HttpService } from './http.service';
 
@@ -29,28 +31,23 @@ describe('ApiRequestInterceptor', () => {
   let http: HttpClient;
   let backend: HttpTestingController;
   let crypto: CryptoService;
-  let refresh: ReturnType<typeof vi.fn>;
+  let refresh: FakeOstelPlatform['refreshToken'];
   let events: HttpErrorEvent[];
   let subscriptions: Subscription;
   let errors: ReturnType<typeof vi.spyOn>;
 
   /** With the real identity services (browser) when asked, else a refresh that tests control. */
   async function setUp(realIdentity = false) {
-    refresh = vi.fn().mockResolvedValue(NEW);
-    TestBed.configureTestingModule({
+    const ostel = new FakeOstelService();
+    refresh = ostel.ostelPlatformService.refreshToken;
+    refresh.mockResolvedValue(NEW);
+    configureServiceTest({
+      translations: realIdentity,
       providers: [
-        provideHttpClient(withInterceptorsFromDi()),
+        ...provideHttpTesting({ features: [withInterceptorsFromDi()] }),
         { provide: HTTP_INTERCEPTORS, useClass: ApiRequestInterceptor, multi: true },
-        provideHttpClientTesting(),
-        provideFakeNativePlatform(),
-        { provide: CERTIFICATE_TRANSPARENCY_PLUGIN, useValue: { check: vi.fn() } },
-        { provide: NavController, useValue: { navigateRoot: vi.fn() } },
-        realIdentity
-          ? provideTestTranslations()
-          : {
-              provide: OstelService,
-              useValue: { ostelPlatformService: { refreshToken: refresh } },
-            },
+        provideFakeNavController(),
+        ...(realIdentity ? [] : [provideFakeOstel(ostel)]),
       ],
     });
     http = TestBed.inject(HttpClient);
@@ -61,7 +58,7 @@ describe('ApiRequestInterceptor', () => {
     subscriptions = TestBed.inject(AppEventBusService)
       .on(AppEventName.HTTP_ERROR)
       .subscribe((event) => events.push(event));
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    quietRequestTrace();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   }

@@ -1,36 +1,32 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Subscription } from 'rxjs';
 import {
-  FakeNativePlatform,
-  provideFakeNativePlatform,
-} from '../../../testing/fake-native-platform';
+  passingCertificateCheck,
+  provideHttpTesting,
+  quietRequestTrace,
+} from '../../../testing/fake-http';
+import { configureServiceTest } from '../../../testing/service-testing';
 import { AppEventName, HttpErrorKey } from '../config/constants';
 import { AppEventBusService, HttpErrorEvent } from './app-event-bus.service';
-import { CERTIFICATE_TRANSPARENCY_PLUGIN } from './certificate-transparency.service';
 import { HttpService, UnsafePathError, classifyHttpError, hasDotSegment } from './http.service';
 import { Rule, Schedule } from './records.model';
 
 describe('HttpService', () => {
   let service: HttpService;
   let backend: HttpTestingController;
-  let platform: FakeNativePlatform;
-  let plugin: { check: ReturnType<typeof vi.fn> };
+  let plugin: ReturnType<typeof passingCertificateCheck>;
   let httpErrors: HttpErrorEvent[];
   let certificateEvents: unknown[];
   let subscriptions: Subscription | undefined;
 
   function setUp(platformName: 'web' | 'android' | 'ios' = 'web') {
-    platform = new FakeNativePlatform(platformName);
-    plugin = { check: vi.fn().mockResolvedValue(undefined) };
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakeNativePlatform(platform),
-        { provide: CERTIFICATE_TRANSPARENCY_PLUGIN, useValue: plugin },
-      ],
+    plugin = passingCertificateCheck();
+    configureServiceTest({
+      platform: platformName,
+      translations: false,
+      providers: provideHttpTesting({ certificateCheck: plugin }),
     });
     service = TestBed.inject(HttpService);
     backend = TestBed.inject(HttpTestingController);
@@ -46,7 +42,7 @@ describe('HttpService', () => {
         .on(AppEventName.CERTIFICATE_TRANSPARENCY)
         .subscribe((event) => certificateEvents.push(event)),
     );
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    quietRequestTrace();
   }
 
   afterEach(() => {

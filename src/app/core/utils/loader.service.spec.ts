@@ -1,14 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
+import { provideFake } from '../../../testing/provide-fake';
+import { configureServiceTest } from '../../../testing/service-testing';
 import { LoaderService } from './loader.service';
 
 /** An overlay controller whose creation the test finishes by hand. */
-class ManualLoadingController {
+class ManualLoadingController implements Partial<LoadingController> {
   created: { element: FakeOverlay; finish: () => void }[] = [];
 
-  create(): Promise<FakeOverlay> {
+  create(): Promise<HTMLIonLoadingElement> {
     const element = new FakeOverlay();
-    return new Promise((resolve) => this.created.push({ element, finish: () => resolve(element) }));
+    return new Promise((resolve) =>
+      this.created.push({
+        element,
+        finish: () => resolve(element as unknown as HTMLIonLoadingElement),
+      }),
+    );
   }
 }
 
@@ -34,8 +41,9 @@ describe('LoaderService', () => {
 
   beforeEach(() => {
     controller = new ManualLoadingController();
-    TestBed.configureTestingModule({
-      providers: [{ provide: LoadingController, useValue: controller }],
+    configureServiceTest({
+      translations: false,
+      providers: [provideFake(LoadingController, controller)],
     });
     loader = TestBed.inject(LoaderService);
   });

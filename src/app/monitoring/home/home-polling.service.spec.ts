@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
-import { ControlService } from '../../core/control/control.service';
-import { GlobalService } from '../../core/global/global.service';
-import { HttpService } from '../../core/rest/http.service';
+import { FakeGlobalService, provideFakeGlobal } from '../../../testing/fake-global';
+import { FakeHttp, fakeHttp, provideFakeHttp } from '../../../testing/fake-http';
+import { provideFakeControls } from '../../../testing/fake-controls';
+import { configureServiceTest } from '../../../testing/service-testing';
 import { NowObject, TodayObject } from './home.model';
 import { HomePollingService } from './home-polling.service';
 import { HomeService } from './home.service';
@@ -28,22 +29,24 @@ const TODAY = {} as TodayObject;
 describe('HomePollingService', () => {
   let polling: HomePollingService;
   let home: HomeService;
-  let global: { isLiveModeAvailable: boolean };
-  let liveMode: ReturnType<typeof vi.fn>;
+  let global: FakeGlobalService;
+  let liveMode: FakeHttp<'postDataInstantValuesLivemode'>['postDataInstantValuesLivemode'];
   let getNowObject: MockInstance<HomeService['getNowObject']>;
   let received: { now: number[]; today: number; refreshTime: string[] };
 
   beforeEach(() => {
     vi.useFakeTimers();
-    global = { isLiveModeAvailable: true };
-    liveMode = vi.fn().mockResolvedValue(null);
-    TestBed.configureTestingModule({
+    global = new FakeGlobalService({ isLiveModeAvailable: true });
+    const http = fakeHttp({ postDataInstantValuesLivemode: null });
+    liveMode = http.postDataInstantValuesLivemode;
+    configureServiceTest({
+      translations: false,
       providers: [
         HomePollingService,
         HomeService,
-        { provide: HttpService, useValue: { postDataInstantValuesLivemode: liveMode } },
-        { provide: GlobalService, useValue: global },
-        { provide: ControlService, useValue: { getControlObject: vi.fn() } },
+        provideFakeHttp(http),
+        provideFakeGlobal(global),
+        provideFakeControls(),
       ],
     });
     home = TestBed.inject(HomeService);

@@ -1,45 +1,20 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { GestureDetail, IonContent } from '@ionic/angular';
+import { deferred } from '../../../testing/deferred';
+import { FakeAlarmCounters } from '../../../testing/fake-alarms';
+import { FakeGlobalService } from '../../../testing/fake-global';
+import { FakeNativePlatform } from '../../../testing/fake-native-platform';
+import { FakeCommonPopupService } from '../../../testing/fake-popups';
 import {
-  GestureConfig,
-  GestureController,
-  GestureDetail,
-  IonContent,
-  NavController,
-} from '@ionic/angular';
-import { Subject } from 'rxjs';
-import {
-  FakeNativePlatform,
-  provideFakeNativePlatform,
-} from '../../../testing/fake-native-platform';
-import { provideFakeModalController } from '../../../testing/fake-modal-controller';
-import { provideTestTranslations } from '../../../testing/test-translations';
-import { AlarmCounterObject } from '../../core/alarm/alarm.model';
-import { AlarmService } from '../../core/alarm/alarm.service';
-import { GlobalService } from '../../core/global/global.service';
-import { CommonPopupService } from '../../core/popups/common-popup.service';
+  FakeGestureController,
+  FakeHomeService,
+  configureHomeTest,
+} from '../../../testing/home-testing';
 import { EnergyRepartitionItem, InstantItem, NowObject, TodayObject } from './home.model';
 import { HomePage } from './home.page';
-import { HomeService } from './home.service';
 import { HxTodayGraphComponent } from './hx-today-graph/hx-today-graph.component';
-import { HomePageModule } from './home.module';
 
 type Site = 'self-consuming' | 'no production';
-
-function siteData(site: Site, extra: Record<string, unknown> = {}) {
-  const production = site === 'self-consuming';
-  return {
-    hasProduction: production,
-    hasSelfConsumption: production,
-    hasProductionAndSelfComsumption: production,
-    meterGridConfigurationEditable: true,
-    userCountry: 'FR',
-    isLiveModeAvailable: true,
-    displayLogger: false,
-    getGradientColor: () => ['#fff', '#000'],
-    ...extra,
-  };
-}
 
 function item(meterId: string, instantValue: number | undefined, stateInfo?: string): InstantItem {
   return { meterId, instantValue, instantUnit: 'W-electricity', color: '#123456', stateInfo };
@@ -78,70 +53,23 @@ function todayObject(energyRepartitionData: EnergyRepartitionItem[] = []): Today
   };
 }
 
-/** A promise that the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
-
-/** Home's data, answered at once unless a test holds an answer back. */
-function fakeHome() {
-  return {
-    getNowObject: vi.fn(() => Promise.resolve(nowObject())),
-    getTodayObject: vi.fn(() => Promise.resolve(todayObject())),
-    startLiveMode: vi.fn(() => Promise.resolve(5000)),
-    stopLivemode: vi.fn(),
-  };
-}
-
-function fakeAlarms(alarmsCounter?: number, alertsCounter?: number) {
-  const counters: AlarmCounterObject = { alarmsCounter, alertsCounter };
-  const loaded = () => counters.alarmsCounter !== undefined && counters.alertsCounter !== undefined;
-  return {
-    counters,
-    counterSubject: new Subject<AlarmCounterObject>(),
-    getCounterObject: () => counters,
-    counterFinishedLoading: loaded,
-    atLeastOneAlarmOrAlert: () =>
-      loaded() && ((counters.alarmsCounter ?? 0) > 0 || (counters.alertsCounter ?? 0) > 0),
-    startAlarmPolling: vi.fn(),
-    stopAlarmPolling: vi.fn(),
-  };
-}
-
-/** Keeps the slide-up gesture's callbacks so that a test can drag by hand. */
-class FakeGestures {
-  config?: GestureConfig;
-  destroyed = 0;
-  create(config: GestureConfig) {
-    this.config = config;
-    return { enable: () => undefined, destroy: () => this.destroyed++ };
-  }
-  drag(deltaY: number): void {
-    const detail = { deltaY } as GestureDetail;
-    this.config!.onStart?.(detail);
-    this.config!.onMove?.(detail);
-    this.config!.onEnd?.(detail);
-  }
-}
-
 describe('HomePage', () => {
   let fixture: ComponentFixture<HomePage>;
   let page: HomePage;
-  let home: ReturnType<typeof fakeHome>;
-  let alarms: ReturnType<typeof fakeAlarms>;
+  let home: FakeHomeService;
+  let alarms: FakeAlarmCounters;
   let native: FakeNativePlatform;
-  let gestures: FakeGestures;
-  let popups: { displayModalAutoConsumption: ReturnType<typeof vi.fn> };
+  let gestures: FakeGestureController;
+  let popups: FakeCommonPopupService;
   let scrollToTop: ReturnType<typeof vi.spyOn>;
 
   function create(
     site: Site,
     options: {
       query?: Record<string, string>;
-      global?: Record<string, unknown>;
-      alarms?: number[];
+      global?: Partial<FakeGlobalService>;
+      /** Active alarms and alerts (none by default). */
+      alarms?: [number, number] | 'not loaded';
     } = {},
   ): void {
     vi.useFakeTimers();
@@ -151,31 +79,21 @@ describe('HomePage', () => {
     ).mockReturnValue({ destroy: () => undefined });
     // ion-content's element is not defined in jsdom.
     scrollToTop = vi.spyOn(IonContent.prototype, 'scrollToTop').mockResolvedValue(undefined);
-    home = fakeHome();
-    const [alarmsCounter, alertsCounter] = options.alarms ?? [0, 0];
-    alarms = fakeAlarms(alarmsCounter, alertsCounter);
-    native = new FakeNativePlatform();
-    gestures = new FakeGestures();
-    popups = { displayModalAutoConsumption: vi.fn().mockResolvedValue(undefined) };
-    TestBed.configureTestingModule({
-      imports: [HomePageModule],
-      providers: [
-        provideRouter([]),
-        provideFakeModalController(),
-        provideTestTranslations(),
-        provideFakeNativePlatform(native),
-        { provide: GlobalService, useValue: siteData(site, options.global) },
-        { provide: HomeService, useValue: home },
-        { provide: AlarmService, useValue: alarms },
-        { provide: CommonPopupService, useValue: popups },
-        { provide: GestureController, useValue: gestures },
-        { provide: NavController, useValue: { navigateForward: vi.fn() } },
-        {
-          provide: ActivatedRoute,
-          useValue: { snapshot: { queryParamMap: convertToParamMap(options.query ?? {}) } },
-        },
-      ],
-    });
+    const counters = options.alarms ?? [0, 0];
+    ({
+      home,
+      alarms,
+      platform: native,
+      gestures,
+      popups,
+    } = configureHomeTest({
+      site,
+      now: nowObject,
+      today: () => todayObject(),
+      global: options.global,
+      query: options.query,
+      alarms: counters === 'not loaded' ? undefined : counters,
+    }));
     fixture = TestBed.createComponent(HomePage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -240,11 +158,10 @@ describe('HomePage', () => {
     });
 
     it('keeps the skeleton until the alarm counters are known', async () => {
-      create('self-consuming', { alarms: [] });
+      create('self-consuming', { alarms: 'not loaded' });
       await enter();
       expect(view()).toBe('loading');
-      alarms.counters.alarmsCounter = 0;
-      alarms.counters.alertsCounter = 0;
+      alarms.announce(0, 0);
       await later();
       expect(view()).toBe('small');
     });
@@ -404,9 +321,9 @@ describe('HomePage', () => {
     it('entry starts the refresh and the alarm counters; leave stops both', async () => {
       create('self-consuming');
       await enter();
-      expect([starts(), alarms.startAlarmPolling.mock.calls.length]).toEqual([1, 1]);
+      expect([starts(), alarms.startPolling.mock.calls.length]).toEqual([1, 1]);
       page.ionViewWillLeave();
-      expect([stops(), alarms.stopAlarmPolling.mock.calls.length]).toEqual([1, 1]);
+      expect([stops(), alarms.stopPolling.mock.calls.length]).toEqual([1, 1]);
     });
 
     it('every entry starts from the skeleton, with the focus back on the sources', async () => {
@@ -429,14 +346,14 @@ describe('HomePage', () => {
       create('self-consuming');
       await enter();
       native.pause$.next();
-      expect([stops(), alarms.stopAlarmPolling.mock.calls.length]).toEqual([1, 1]);
+      expect([stops(), alarms.stopPolling.mock.calls.length]).toEqual([1, 1]);
       home.getNowObject.mockReturnValueOnce(deferred<NowObject>().promise);
       native.resume$.next();
       await later();
       expect(starts()).toBe(2);
       expect(view()).toBe('loading');
       // The counters resume at the next entry only.
-      expect(alarms.startAlarmPolling).toHaveBeenCalledTimes(1);
+      expect(alarms.startPolling).toHaveBeenCalledTimes(1);
     });
 
     it("after leaving, the app's background and foreground no longer touch Home", async () => {
@@ -451,7 +368,7 @@ describe('HomePage', () => {
   });
 
   describe('self-consumption question after a first pairing', () => {
-    it.each<[string, Site, Record<string, string>, Record<string, unknown>, boolean]>([
+    it.each<[string, Site, Record<string, string>, Partial<FakeGlobalService>, boolean]>([
       ['asked', 'self-consuming', { fromSignUp: 'true' }, {}, true],
       ['not asked without the parameter', 'self-consuming', {}, {}, false],
       ['not asked without production', 'no production', { fromSignUp: 'true' }, {}, false],

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
+import { FakeGlobalService, SiteKind, provideFakeGlobal } from '../../../testing/fake-global';
+import { FakeHttp, fakeHttp, provideFakeHttp } from '../../../testing/fake-http';
+import { FakeControlService, provideFakeControls } from '../../../testing/fake-controls';
+import { configureServiceTest } from '../../../testing/service-testing';
 import { ControlItem } from '../../core/control/control.model';
-import { ControlService } from '../../core/control/control.service';
-import { GlobalService } from '../../core/global/global.service';
-import { HttpService } from '../../core/rest/http.service';
 import {
   AverageReading,
   DataDelta,
@@ -17,22 +18,6 @@ import { HomeService, currentHalfHourIndex, todayBounds } from './home.service';
 
 // ---------------------------------------------------------------------------------------------
 // Fixtures
-
-type Site = 'noProduction' | 'productionDual' | 'productionSingle';
-
-class FakeGlobal {
-  isLiveModeAvailable = true;
-  constructor(public site: Site = 'productionSingle') {}
-  get hasProduction() {
-    return this.site !== 'noProduction';
-  }
-  get hasProductionAndSelfComsumption() {
-    return this.site === 'productionSingle';
-  }
-  getColor = (key: string) => `color:${key}`;
-  getIcon = (key: string) => `icon:${key}`;
-  getLoadLabel = (key: string) => `label:${key}`;
-}
 
 /** A meter of the instant values; a value of null gives it no reading. */
 function instantMeter(
@@ -126,34 +111,33 @@ const values = (list: InstantItem[]) => list.map((item) => [item.meterId, item.i
 
 describe('HomeService', () => {
   let service: HomeService;
-  let global: FakeGlobal;
-  let http: {
-    all: HttpService['all'];
-    getDataInstantValues: ReturnType<typeof vi.fn>;
-    getDataInstantValuesAverages: ReturnType<typeof vi.fn>;
-    getDataDelta: ReturnType<typeof vi.fn>;
-    getLoadsSettingsList: ReturnType<typeof vi.fn>;
-    postDataInstantValuesLivemode: ReturnType<typeof vi.fn>;
-  };
-  let controls: { getControlObject: ReturnType<typeof vi.fn> };
+  let global: FakeGlobalService;
+  let http: FakeHttp<
+    | 'getDataInstantValues'
+    | 'getDataInstantValuesAverages'
+    | 'getDataDelta'
+    | 'getLoadsSettingsList'
+    | 'postDataInstantValuesLivemode'
+  >;
+  let controls: FakeControlService;
 
-  function setUp(site: Site = 'productionSingle') {
-    global = new FakeGlobal(site);
-    http = {
-      all: HttpService.prototype.all,
-      getDataInstantValues: vi.fn(),
-      getDataInstantValuesAverages: vi.fn(),
-      getDataDelta: vi.fn(),
-      getLoadsSettingsList: vi.fn(),
-      postDataInstantValuesLivemode: vi.fn(),
-    };
-    controls = { getControlObject: vi.fn().mockResolvedValue([]) };
-    TestBed.configureTestingModule({
+  function setUp(site: SiteKind = 'self-consuming') {
+    global = FakeGlobalService.site(site);
+    http = fakeHttp({
+      getDataInstantValues: undefined,
+      getDataInstantValuesAverages: undefined,
+      getDataDelta: undefined,
+      getLoadsSettingsList: undefined,
+      postDataInstantValuesLivemode: undefined,
+    });
+    controls = new FakeControlService();
+    configureServiceTest({
+      translations: false,
       providers: [
         HomeService,
-        { provide: HttpService, useValue: http },
-        { provide: GlobalService, useValue: global },
-        { provide: ControlService, useValue: controls },
+        provideFakeHttp(http),
+        provideFakeGlobal(global),
+        provideFakeControls(controls),
       ],
     });
     service = TestBed.inject(HomeService);
@@ -166,17 +150,17 @@ describe('HomeService', () => {
   }
 
   describe('now object', () => {
-    it.each<[Site, (string | number)[][]]>([
-      ['noProduction', [['grid_consumption', 500]]],
+    it.each<[SiteKind, (string | number)[][]]>([
+      ['no production', [['grid_consumption', 500]]],
       [
-        'productionDual',
+        'selling all',
         [
           ['grid_consumption', 500],
           ['production_sold', 300],
         ],
       ],
       [
-        'productionSingle',
+        'self-consuming',
         [
           ['production_used', 1500],
           ['grid_consumption', 500],
@@ -202,7 +186,7 @@ describe('HomeService', () => {
     });
 
     it('sources without readings are 0 W', async () => {
-      setUp('productionSingle');
+      setUp('self-consuming');
       const now = await nowObject(instantValues(instantMeter('mainElectricity', null)));
       expect(
         now.meterItemsData.sources.map((source) => [source.instantValue, source.instantUnit]),

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeCanvasContext, fakeCanvas } from '../../../testing/fake-canvas-context';
+import { provideFakeGlobal } from '../../../testing/fake-global';
+import { configureServiceTest } from '../../../testing/service-testing';
 import { PowerFlowSize } from '../../core/config/constants';
-import { GlobalService } from '../../core/global/global.service';
 import { InstantItem } from './home.model';
 import { PowerflowService, percentToAngle } from './powerflow.service';
 
@@ -71,16 +72,9 @@ describe('PowerflowService', () => {
   beforeEach(() => {
     frames = new Frames();
     frames.install();
-    TestBed.configureTestingModule({
-      providers: [
-        PowerflowService,
-        {
-          provide: GlobalService,
-          useValue: {
-            getGradientColor: (key: string) => [`${key}-light`, `${key}-dark`],
-          },
-        },
-      ],
+    configureServiceTest({
+      translations: false,
+      providers: [PowerflowService, provideFakeGlobal()],
     });
     service = TestBed.inject(PowerflowService);
   });

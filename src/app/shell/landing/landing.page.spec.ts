@@ -1,17 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { IonicModule, NavController } from '@ionic/angular';
+import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
+import { configureComponentTest } from '../../../testing/component-testing';
 import {
-  FakeNativePlatform,
-  provideFakeNativePlatform,
-} from '../../../testing/fake-native-platform';
-import { provideTestTranslations } from '../../../testing/test-translations';
-import { AgreementsService } from '../../core/agreements/agreements.service';
+  FakeAgreementsService,
+  FakeOstelService,
+  provideFakeAgreements,
+  provideFakeOstel,
+} from '../../../testing/fake-account';
+import { FakeGlobalService } from '../../../testing/fake-global';
+import { FakeNavController, provideFakeRoute } from '../../../testing/fake-navigation';
+import { FakeLoaderService, provideFakeLoader } from '../../../testing/fake-popups';
+import { provideFake } from '../../../testing/provide-fake';
 import { APP_VERSION } from '../../core/config/configuration';
-import { GlobalService } from '../../core/global/global.service';
-import { OstelService } from '../../core/identity/ostel.service';
-import { LoaderService } from '../../core/utils/loader.service';
 import { LandingPage } from './landing.page';
 
 interface Situation {
@@ -25,28 +26,32 @@ interface Situation {
 let steps: string[];
 
 function fakes(situation: Situation) {
-  const global = {
-    userMacAddress: undefined as string | null | undefined,
-    initializeGlobalData: vi.fn(() => {
-      steps.push('global data');
-      global.userMacAddress =
-        situation.macAddress === undefined ? 'AABBCCDDEEFF' : situation.macAddress;
-      return Promise.resolve();
-    }),
-  };
+  const ostel = new FakeOstelService();
+  ostel.isLogged.mockImplementation(situation.isLogged ?? (() => Promise.resolve(false)));
+  ostel.refreshToken.mockImplementation(() => (steps.push('refresh'), Promise.resolve()));
+  ostel.getToken.mockImplementation(() => (steps.push('token'), Promise.resolve()));
+  ostel.ostelLogin.mockImplementation(() => (steps.push('login'), Promise.resolve()));
+  const global = new FakeGlobalService();
+  global.initializeGlobalData.mockImplementation(() => {
+    steps.push('global data');
+    global.userMacAddress =
+      situation.macAddress === undefined ? 'AABBCCDDEEFF' : situation.macAddress;
+    return Promise.resolve();
+  });
+  const agreements = new FakeAgreementsService();
+  agreements.requireUserTermsOfUseAcceptance.mockImplementation(
+    () => (steps.push('terms'), Promise.resolve()),
+  );
+  const navController = new FakeNavController();
+  navController.navigateRoot.mockImplementation(
+    () => (steps.push('navigate'), Promise.resolve(true)),
+  );
   return {
-    ostel: {
-      isLogged: vi.fn(situation.isLogged ?? (() => Promise.resolve(false))),
-      refreshToken: vi.fn(() => (steps.push('refresh'), Promise.resolve())),
-      getToken: vi.fn(() => (steps.push('token'), Promise.resolve())),
-      ostelLogin: vi.fn(() => (steps.push('login'), Promise.resolve())),
-    },
+    ostel,
     global,
-    agreements: {
-      requireUserTermsOfUseAcceptance: vi.fn(() => (steps.push('terms'), Promise.resolve())),
-    },
-    loader: { showLoader: vi.fn(() => Promise.resolve()), dismissLoader: vi.fn() },
-    navController: { navigateRoot: vi.fn(() => (steps.push('navigate'), Promise.resolve(true))) },
+    agreements,
+    loader: new FakeLoaderService(),
+    navController,
     router: {
       url: '/tabs/home',
       navigate: vi.fn(() => (steps.push('clear address'), Promise.resolve(true))),
@@ -64,20 +69,18 @@ describe('LandingPage', () => {
     steps = [];
     f = fakes(situation);
     adjust(f);
-    const query = convertToParamMap(situation.query ?? {});
-    TestBed.configureTestingModule({
-      imports: [IonicModule, TranslatePipe],
+    configureComponentTest({
       declarations: [LandingPage],
+      imports: [TranslatePipe],
+      platform: situation.platform ?? 'web',
+      global: f.global,
+      nav: f.navController,
       providers: [
-        provideTestTranslations(),
-        provideFakeNativePlatform(new FakeNativePlatform(situation.platform ?? 'web')),
-        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: query } } },
-        { provide: Router, useValue: f.router },
-        { provide: NavController, useValue: f.navController },
-        { provide: OstelService, useValue: f.ostel },
-        { provide: GlobalService, useValue: f.global },
-        { provide: AgreementsService, useValue: f.agreements },
-        { provide: LoaderService, useValue: f.loader },
+        provideFakeRoute(situation.query),
+        provideFake(Router, f.router),
+        provideFakeOstel(f.ostel),
+        provideFakeAgreements(f.agreements),
+        provideFakeLoader(f.loader),
       ],
     });
     const fixture = TestBed.createComponent(LandingPage);

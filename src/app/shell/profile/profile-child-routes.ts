@@ -6,4 +6,8 @@ export const PROFILE_CHILD_ROUTES: Routes = [
   pageRoute('ABOUT', {
     loadChildren: () => import('./about/about.module').then((m) => m.AboutPageModule),
   }),
+  pageRoute('MY_METERS', {
+    loadChildren: () =>
+      import('../../settings/meters/my-meters.module').then((m) => m.MyMetersPageModule),
+  }),
 ];

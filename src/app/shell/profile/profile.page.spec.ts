@@ -1,15 +1,15 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { IonicModule, NavController } from '@ionic/angular';
-import { provideTestTranslations } from '../../../testing/test-translations';
-import { AgreementsService } from '../../core/agreements/agreements.service';
-import { AlarmService } from '../../core/alarm/alarm.service';
+import { ComponentFixture } from '@angular/core/testing';
+import { configurePageTest, render } from '../../../testing/component-testing';
+import {
+  FakeAgreementsService,
+  FakeOstelService,
+  provideFakeAgreements,
+  provideFakeOstel,
+} from '../../../testing/fake-account';
+import { FakeAlarmCounters } from '../../../testing/fake-alarms';
+import { FakeNavController } from '../../../testing/fake-navigation';
+import { FakeLoaderService, provideFakeLoader } from '../../../testing/fake-popups';
 import { PageId } from '../../core/config/constants';
-import { BUILT_PAGES } from '../../core/config/pages';
-import { GlobalService } from '../../core/global/global.service';
-import { OstelService } from '../../core/identity/ostel.service';
-import { LoaderService } from '../../core/utils/loader.service';
-import { fakeAlarmService } from '../widgets/alarm-counter/alarm-counter-testing';
 import { ProfilePageModule } from './profile.module';
 import { ProfilePage } from './profile.page';
 
@@ -24,56 +24,33 @@ interface HubOptions {
 describe('ProfilePage', () => {
   let fixture: ComponentFixture<ProfilePage>;
   let calls: string[];
-  let navigateForward: ReturnType<typeof vi.fn>;
-  let showAgreementForConsultation: ReturnType<typeof vi.fn>;
+  let navigateForward: FakeNavController['navigateForward'];
+  let showAgreementForConsultation: FakeAgreementsService['showAgreementForConsultation'];
 
   function open(options: HubOptions = {}): HTMLElement {
     calls = [];
     const record = (name: string) => () => void calls.push(name);
-    const alarms = fakeAlarmService(options.alarms, options.alerts);
-    const counters = alarms.provider.useValue;
-    navigateForward = vi.fn(() => Promise.resolve(true));
-    showAgreementForConsultation = vi.fn();
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), ProfilePageModule],
-      providers: [
-        provideTestTranslations(),
-        provideRouter([]),
-        {
-          provide: AlarmService,
-          useValue: {
-            ...counters,
-            atLeastOneAlarmOrAlert: () =>
-              counters.counterFinishedLoading() &&
-              ((options.alarms ?? 0) > 0 || (options.alerts ?? 0) > 0),
-            startAlarmPolling: record('start polling'),
-            stopAlarmPolling: record('stop polling'),
-          },
-        },
-        { provide: NavController, useValue: { navigateForward } },
-        { provide: AgreementsService, useValue: { showAgreementForConsultation } },
-        {
-          provide: OstelService,
-          useValue: {
-            ostelLogout: () => {
-              calls.push('logout');
-              return options.logout?.() ?? Promise.resolve();
-            },
-          },
-        },
-        {
-          provide: LoaderService,
-          useValue: {
-            showLoader: () => (calls.push('show loader'), Promise.resolve()),
-            dismissLoader: record('dismiss loader'),
-          },
-        },
-        { provide: GlobalService, useValue: { displayLogger: false } },
-        { provide: BUILT_PAGES, useValue: new Set(options.pages ?? ['ABOUT']) },
-      ],
+    const alarms = new FakeAlarmCounters(options.alarms, options.alerts);
+    alarms.startPolling.mockImplementation(record('start polling'));
+    alarms.stopPolling.mockImplementation(record('stop polling'));
+    const agreements = new FakeAgreementsService();
+    showAgreementForConsultation = agreements.showAgreementForConsultation;
+    const ostel = new FakeOstelService();
+    ostel.ostelLogout.mockImplementation(() => {
+      calls.push('logout');
+      return options.logout?.() ?? Promise.resolve();
     });
-    fixture = TestBed.createComponent(ProfilePage);
-    fixture.detectChanges();
+    navigateForward = configurePageTest({
+      imports: [ProfilePageModule],
+      pages: options.pages ?? ['ABOUT'],
+      providers: [
+        alarms.provider(),
+        provideFakeAgreements(agreements),
+        provideFakeOstel(ostel),
+        provideFakeLoader(new FakeLoaderService(calls)),
+      ],
+    }).nav.navigateForward;
+    fixture = render(ProfilePage);
     return fixture.nativeElement as HTMLElement;
   }
 

@@ -6,6 +6,9 @@ export const TAB_ROUTES: Routes = [
   pageRoute('HOME', {
     loadChildren: () => import('../../monitoring/home/home.module').then((m) => m.HomePageModule),
   }),
+  pageRoute('CONTROL', {
+    loadChildren: () => import('../../controls/controls.module').then((m) => m.ControlsPageModule),
+  }),
   pageRoute('PROFILE', {
     loadChildren: () => import('../profile/profile.module').then((m) => m.ProfilePageModule),
   }),

@@ -2,33 +2,39 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { IonicModule } from '@ionic/angular';
-import { provideFakeNativePlatform } from '../../../testing/fake-native-platform';
-import { provideTestTranslations } from '../../../testing/test-translations';
-import { AgreementsService } from '../../core/agreements/agreements.service';
-import { AlarmService } from '../../core/alarm/alarm.service';
-import { GlobalService } from '../../core/global/global.service';
-import { OstelService } from '../../core/identity/ostel.service';
-import { HttpService } from '../../core/rest/http.service';
-import { fakeAlarmService } from '../widgets/alarm-counter/alarm-counter-testing';
-import { quietStatusServer, tabBarReady } from './tabs-testing';
+import { configureComponentTest } from '../../../testing/component-testing';
+import {
+  FakeOstelService,
+  provideFakeAgreements,
+  provideFakeOstel,
+} from '../../../testing/fake-account';
+import { FakeAlarmCounters } from '../../../testing/fake-alarms';
+import { FakeGlobalService } from '../../../testing/fake-global';
+import { provideFakeHttp, quietStatusServer } from '../../../testing/fake-http';
+import { ionicReady } from '../../../testing/ionic-ready';
+import { AlarmListObject } from '../../core/alarm/alarm.model';
 
 @Component({ template: 'start', standalone: true })
 class StartPage {}
 
 describe('tab shell routes', () => {
-  let isLogged: ReturnType<typeof vi.fn>;
-  let getAlarmsListObject: ReturnType<typeof vi.fn>;
+  let isLogged: FakeOstelService['isLogged'];
+  let getAlarmsListObject: FakeAlarmCounters['getAlarmsListObject'];
 
-  async function start(rulesAnswer: Promise<unknown>) {
-    isLogged = vi.fn(() => Promise.resolve(true));
-    getAlarmsListObject = vi.fn(() => rulesAnswer);
-    const alarms = fakeAlarmService(0, 0);
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot()],
+  async function start(rulesAnswer: Promise<AlarmListObject>) {
+    const ostel = new FakeOstelService();
+    isLogged = ostel.isLogged.mockResolvedValue(true);
+    const alarms = new FakeAlarmCounters(0, 0);
+    getAlarmsListObject = alarms.getAlarmsListObject.mockImplementation(() => rulesAnswer);
+    configureComponentTest({
+      ionicNavigation: true,
+      global: new FakeGlobalService({
+        _isDataInitialized: true,
+        userCountry: 'GB',
+        hasSite: true,
+        siteId: 'site-4711',
+      }),
       providers: [
-        provideTestTranslations(),
-        provideFakeNativePlatform(),
         provideRouter([
           { path: 'start', component: StartPage },
           {
@@ -36,32 +42,10 @@ describe('tab shell routes', () => {
             loadChildren: () => import('./tabs.module').then((m) => m.TabsPageModule),
           },
         ]),
-        { provide: OstelService, useValue: { isLogged } },
-        {
-          provide: GlobalService,
-          useValue: {
-            _isDataInitialized: true,
-            userCountry: 'GB',
-            hasSite: true,
-            siteId: 'site-4711',
-            displayLogger: false,
-          },
-        },
-        {
-          provide: AlarmService,
-          useValue: {
-            ...(alarms.provider.useValue as object),
-            getAlarmsListObject,
-            atLeastOneAlarmOrAlert: () => false,
-            startAlarmPolling: vi.fn(),
-            stopAlarmPolling: vi.fn(),
-          },
-        },
-        { provide: AgreementsService, useValue: { showAgreementForConsultation: vi.fn() } },
-        {
-          provide: HttpService,
-          useValue: { ...quietStatusServer(), getVersionName: () => Promise.resolve('3.12.0') },
-        },
+        provideFakeOstel(ostel),
+        alarms.provider(),
+        provideFakeAgreements(),
+        provideFakeHttp(quietStatusServer()),
       ],
     });
     const harness = await RouterTestingHarness.create('/start');
@@ -76,7 +60,7 @@ describe('tab shell routes', () => {
     expect(router.url).toBe('/tabs/profile');
     expect(getAlarmsListObject).toHaveBeenCalledTimes(1);
     expect(harness.routeNativeElement?.tagName).toBe('APP-TABS');
-    await tabBarReady();
+    await ionicReady();
   });
 
   it('stays where it was when the rule list fails', async () => {
@@ -102,6 +86,6 @@ describe('tab shell routes', () => {
     expect(router.url).toBe('/tabs/profile/about');
     expect(isLogged.mock.calls.length).toBeGreaterThan(calls);
     expect(getAlarmsListObject).toHaveBeenCalledTimes(1);
-    await tabBarReady();
+    await ionicReady();
   });
 });

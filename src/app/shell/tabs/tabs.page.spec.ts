@@ -2,17 +2,14 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { provideFakeNativePlatform } from '../../../testing/fake-native-platform';
-import { provideTestTranslations } from '../../../testing/test-translations';
+import { configureComponentTest } from '../../../testing/component-testing';
+import { FakeGlobalService } from '../../../testing/fake-global';
+import { provideFakeHttp } from '../../../testing/fake-http';
+import { ionicReady } from '../../../testing/ionic-ready';
 import { PageId } from '../../core/config/constants';
-import { BUILT_PAGES } from '../../core/config/pages';
-import { GlobalService } from '../../core/global/global.service';
-import { HttpService } from '../../core/rest/http.service';
 import { HxYellowBannerComponent } from './hx-yellow-banner/hx-yellow-banner.component';
 import { TAB_BUTTONS, isBelowATab } from './tabs.model';
-import { tabBarReady } from './tabs-testing';
 import { TabsPage } from './tabs.page';
 
 @Component({ template: '', standalone: true })
@@ -37,12 +34,13 @@ describe('tab bar rule', () => {
 describe('TabsPage', () => {
   /** The shell with the given tab pages built (plus a page below the profile tab). */
   async function open(url: string, tabPages: PageId[] = ['HOME', 'PROFILE']) {
-    TestBed.configureTestingModule({
+    configureComponentTest({
       declarations: [TabsPage, HxYellowBannerComponent],
-      imports: [IonicModule.forRoot(), TranslatePipe],
+      imports: [TranslatePipe],
+      ionicNavigation: true,
+      global: new FakeGlobalService({ hasSite: false }),
+      pages: tabPages,
       providers: [
-        provideTestTranslations(),
-        provideFakeNativePlatform(),
         provideRouter([
           {
             path: 'tabs',
@@ -56,16 +54,14 @@ describe('TabsPage', () => {
             ],
           },
         ]),
-        { provide: GlobalService, useValue: { hasSite: false } },
-        { provide: HttpService, useValue: {} },
-        { provide: BUILT_PAGES, useValue: new Set(tabPages) },
+        provideFakeHttp({}),
       ],
     });
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl(url);
     harness.detectChanges();
     const element = harness.routeNativeElement as HTMLElement;
-    await tabBarReady(element);
+    await ionicReady(element);
     return { harness, element };
   }
 
@@ -73,7 +69,7 @@ describe('TabsPage', () => {
   const buttons = (element: HTMLElement) =>
     Array.from(element.querySelectorAll<HTMLElement>('ion-tab-button'));
 
-  it('shows the five tabs in order; only those with a page are enabled', async () => {
+  it('shows the five tabs in order, each with its address; only those with a page are enabled', async () => {
     const { element } = await open('/tabs/home', ['HOME', 'CONTROL', 'PROFILE']);
     expect(buttons(element).map((button) => button.textContent?.trim())).toEqual([
       'Home',
@@ -85,14 +81,15 @@ describe('TabsPage', () => {
     expect(
       buttons(element).map((button) => [
         (button as HTMLIonTabButtonElement).tab,
+        (button as HTMLIonTabButtonElement).href,
         (button as HTMLIonTabButtonElement).disabled,
       ]),
     ).toEqual([
-      ['home', false],
-      ['explore', true],
-      ['controls', false],
-      ['earnings', true],
-      ['profile', false],
+      ['home', '/tabs/home', false],
+      ['explore', '/tabs/explore', true],
+      ['controls', '/tabs/controls', false],
+      ['earnings', '/tabs/earnings', true],
+      ['profile', '/tabs/profile', false],
     ]);
   });
 

@@ -1,12 +1,15 @@
 import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
+import { RoutePath } from '../../core/config/constants';
 import { BUILT_PAGES } from '../../core/config/pages';
 import { TAB_BUTTONS, TabButton, isBelowATab } from './tabs.model';
 
 export interface TabButtonView extends TabButton {
   /** Its page is built; the others are shown disabled. */
   available: boolean;
+  /** The tab's address. */
+  href: string;
 }
 
 /** The signed-in app's frame: the bottom tab bar and, over every page, the status banner. */
@@ -24,7 +27,11 @@ export class TabsPage {
 
   constructor() {
     const builtPages = inject(BUILT_PAGES);
-    this.tabs = TAB_BUTTONS.map((tab) => ({ ...tab, available: builtPages.has(tab.page) }));
+    this.tabs = TAB_BUTTONS.map((tab) => ({
+      ...tab,
+      available: builtPages.has(tab.page),
+      href: `/${RoutePath.TABS}/${tab.tab}`,
+    }));
     this.router.events.pipe(takeUntilDestroyed()).subscribe(() => {
       this.hideTabsMenu = isBelowATab(this.router.url);
     });

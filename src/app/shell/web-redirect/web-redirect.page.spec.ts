@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { provideFakeNativePlatform } from '../../../testing/fake-native-platform';
-import { provideTestTranslations } from '../../../testing/test-translations';
+import { configureComponentTest } from '../../../testing/component-testing';
 import { environment } from '../../../environments/environment';
 import { editionKey } from '../../core/config/configuration';
 import { WebRedirectPage } from './web-redirect.page';
@@ -10,11 +8,7 @@ import { WebRedirectPage } from './web-redirect.page';
 const EDITION = environment.CONFIGURATION[editionKey(environment.APP_NAME)];
 
 function open(locale: string) {
-  TestBed.configureTestingModule({
-    imports: [IonicModule, TranslatePipe],
-    declarations: [WebRedirectPage],
-    providers: [provideTestTranslations(), provideFakeNativePlatform()],
-  });
+  configureComponentTest({ declarations: [WebRedirectPage], imports: [TranslatePipe] });
   // The stored locale decides the badges, whatever the translations use.
   localStorage.setItem('lang', locale);
   const fixture = TestBed.createComponent(WebRedirectPage);

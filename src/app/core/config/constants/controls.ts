@@ -78,3 +78,39 @@ export const HVAC_SCHEDULING_INPUT_ASSIGNMENTS: readonly string[] = [
   'HVAC - 1P - Schedding input',
   'HVAC - 3P - Schedding input',
 ];
+
+/** Day codes in the order a scheduling rule keeps them once a day is added. */
+export const WEEK_SUNDAY_FIRST: readonly WeekDay[] = [
+  WeekDay.SUNDAY,
+  WeekDay.MONDAY,
+  WeekDay.TUESDAY,
+  WeekDay.WEDNESDAY,
+  WeekDay.THURSDAY,
+  WeekDay.FRIDAY,
+  WeekDay.SATURDAY,
+];
+
+/** The mode icon of a control card; the other modes have none. */
+export const CONTROL_MODE_ICONS: Readonly<Partial<Record<string, string>>> = {
+  [ControlMode.SMART]: 'ov-svg-icons-smart_load',
+  [ControlMode.SCHEDULE]: 'ov-icon-calendar',
+};
+
+/** The icon of an output whose override is "forceOFF", whatever its mode. */
+export const CONTROL_FORCED_OFF_ICON = 'ov-svg-icons-smart_load_cross';
+
+/**
+ * Controller codes of a refused write that have a text of their own ("CONTROL.OPERATE_ERROR." +
+ * code). The first, 0, stands for every other code.
+ */
+export const CONTROL_ERROR_CODES: readonly number[] = [
+  0, 1, 2, 3, 4, 5, 6, 1000, 1002, 1003, 1004, 1005, 2000, 2001, 2002,
+];
+
+/** Whether the controller took a saved schedule (`toControllerStatus`). */
+export const SaveResult = {
+  SUCCESS: 'success',
+  NOT_VALID: 'notValid',
+  BAD_REQUEST: 'badRequest',
+} as const;
+export type SaveResult = ValueOf<typeof SaveResult>;

@@ -6,6 +6,7 @@
 
 export * from './alarms';
 export * from './charts';
+export * from './contracts';
 export * from './controls';
 export * from './editions';
 export * from './home';
@@ -14,5 +15,6 @@ export * from './language';
 export * from './logging';
 export * from './meters';
 export * from './navigation';
+export * from './onboarding';
 export * from './popups';
 export * from './rest';

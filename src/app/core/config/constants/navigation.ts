@@ -49,7 +49,7 @@ export interface PageEntry {
  */
 export const PAGES = {
   LANDING: { path: 'landing', link: 'landing', built: true },
-  SIGN_UP: { path: 'sign-up', link: 'sign-up' },
+  SIGN_UP: { path: 'sign-up', link: 'sign-up', built: true },
   REDIRECT: { path: 'redirect', link: 'redirect', built: true },
   TABS: { path: 'tabs', link: 'tabs', built: true },
   HOME: {
@@ -78,6 +78,7 @@ export const PAGES = {
     link: 'tabs/controls',
     skeleton: 'CONTROL',
     tab: { icon: 'ov-icon-electricity_classII_equipment', label: 'CONTROL.NAME' },
+    built: true,
   },
   // The details of one control (its header carries the name CONTROL).
   CONTROL_SETTINGS: {
@@ -86,6 +87,7 @@ export const PAGES = {
     path: 'details',
     link: 'tabs/controls/details',
     skeleton: 'CONTROL_SETTINGS',
+    built: true,
   },
   // The Earnings tab, named by its header.
   EARNINGS_HEADER: {
@@ -177,6 +179,7 @@ export const PAGES = {
     icon: 'ov-icon-house_metering',
     // The meters page loads with the form of my home.
     skeleton: 'MY_HOME',
+    built: true,
   },
 } as const satisfies Record<string, PageEntry>;
 

@@ -1,26 +1,17 @@
-import { TestBed } from '@angular/core/testing';
+import { configureComponentTest, render } from '../../../../testing/component-testing';
 import {
   FakeModalController,
-  provideFakeModalController,
+  provideFakeModalControllerIn,
 } from '../../../../testing/fake-modal-controller';
-import { provideTestTranslations } from '../../../../testing/test-translations';
 import { LoggerMethod } from '../../config/constants';
 import { HxLoggerFilterComponent } from './hx-logger-filter.component';
 
 describe('HxLoggerFilterComponent', () => {
   function open(selected: LoggerMethod[]) {
     const modals = new FakeModalController();
-    TestBed.configureTestingModule({
-      imports: [HxLoggerFilterComponent],
-      providers: [provideTestTranslations()],
-    });
-    // The dialog's own kit module brings a modal controller of its own.
-    TestBed.overrideComponent(HxLoggerFilterComponent, {
-      set: { providers: [provideFakeModalController(modals)] },
-    });
-    const fixture = TestBed.createComponent(HxLoggerFilterComponent);
-    fixture.componentRef.setInput('selectedLoggerMethods', selected);
-    fixture.detectChanges();
+    configureComponentTest({ imports: [HxLoggerFilterComponent] });
+    provideFakeModalControllerIn(HxLoggerFilterComponent, modals);
+    const fixture = render(HxLoggerFilterComponent, { selectedLoggerMethods: selected });
     return { fixture, modals, element: fixture.nativeElement as HTMLElement };
   }
 

@@ -1,9 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
+import { configureComponentTest, render } from '../../../../testing/component-testing';
 import {
   FakeModalController,
-  provideFakeModalController,
+  provideFakeModalControllerIn,
 } from '../../../../testing/fake-modal-controller';
-import { provideTestTranslations } from '../../../../testing/test-translations';
+import { provideFake } from '../../../../testing/provide-fake';
 import { LoggerMethod } from '../../config/constants';
 import { FileService } from '../../files/file.service';
 import { HxLoggerFilterComponent } from '../hx-logger-filter/hx-logger-filter.component';
@@ -30,10 +32,10 @@ describe('HxLoggerComponent', () => {
   let fixture: ComponentFixture<HxLoggerComponent>;
   let modals: FakeModalController;
   let logs: LogEntry[];
-  let loggerService: { logs: LogEntry[]; clearLogs: ReturnType<typeof vi.fn> };
+  let loggerService: { logs: LogEntry[]; clearLogs: Mock<LoggerService['clearLogs']> };
   let fileService: {
-    createLogsFile: ReturnType<typeof vi.fn>;
-    openSocialSharingDialog: ReturnType<typeof vi.fn>;
+    createLogsFile: Mock<FileService['createLogsFile']>;
+    openSocialSharingDialog: Mock<FileService['openSocialSharingDialog']>;
   };
 
   function open(entries: LogEntry[]): HTMLElement {
@@ -49,20 +51,12 @@ describe('HxLoggerComponent', () => {
       openSocialSharingDialog: vi.fn(async () => 'sent'),
     };
     modals = new FakeModalController();
-    TestBed.configureTestingModule({
+    configureComponentTest({
       imports: [HxLoggerComponent],
-      providers: [
-        provideTestTranslations(),
-        { provide: LoggerService, useValue: loggerService },
-        { provide: FileService, useValue: fileService },
-      ],
+      providers: [provideFake(LoggerService, loggerService), provideFake(FileService, fileService)],
     });
-    // The dialog's own kit module brings a modal controller of its own.
-    TestBed.overrideComponent(HxLoggerComponent, {
-      add: { providers: [provideFakeModalController(modals)] },
-    });
-    fixture = TestBed.createComponent(HxLoggerComponent);
-    fixture.detectChanges();
+    provideFakeModalControllerIn(HxLoggerComponent, modals);
+    fixture = render(HxLoggerComponent);
     return fixture.nativeElement as HTMLElement;
   }
 
@@ -152,6 +146,7 @@ describe('HxLoggerComponent', () => {
       },
       backdropDismiss: true,
       cssClass: ['booking-modal', 'hx-logger-filter-modal'],
+      htmlAttributes: { 'aria-label': 'Filter' },
     });
   });
 

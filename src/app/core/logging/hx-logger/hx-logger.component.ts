@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { IonicModule, ModalController } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { closeOutline } from 'ionicons/icons';
 import { HxNoDataComponent } from '../../../shell/widgets/no-data/hx-no-data.component';
 import { LoggerMethod, LoggerMethodColor, LoggerMethodIcon } from '../../config/constants';
@@ -36,6 +36,7 @@ export class HxLoggerComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly loggerService = inject(LoggerService);
   private readonly fileService = inject(FileService);
+  private readonly translate = inject(TranslateService);
 
   readonly closeIcon = closeOutline;
 
@@ -83,6 +84,9 @@ export class HxLoggerComponent implements OnInit {
           componentProps: { selectedLoggerMethods: [...this.selectedLoggerMethods] },
           backdropDismiss: true,
           cssClass: ['booking-modal', 'hx-logger-filter-modal'],
+          htmlAttributes: {
+            'aria-label': this.translate.instant('COMMON.LOGGER.FILTER') as string,
+          },
         },
       );
       void modal.onDidDismiss<LoggerMethod[]>().then(({ data }) => {

@@ -1,12 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
+import { configureComponentTest } from '../../../../testing/component-testing';
 import {
   FakeModalController,
   provideFakeModalController,
 } from '../../../../testing/fake-modal-controller';
-import { FakeNativePlatform } from '../../../../testing/fake-native-platform';
-import { provideTestTranslations } from '../../../../testing/test-translations';
-import { NativePlatformService } from '../native-platform.service';
+import { provideFake } from '../../../../testing/provide-fake';
 import { NATIVE_DATE_PICKER, NativeDatePickerPlugin } from './date-picker.plugin';
 import { DatePickerService } from './date-picker.service';
 import { HxDatePickerComponent } from './hx-date-picker/hx-date-picker.component';
@@ -19,14 +17,10 @@ describe('DatePickerService', () => {
   function setUp(platform: 'web' | 'android' | 'ios'): DatePickerService {
     modals = new FakeModalController();
     present = vi.fn<NativeDatePickerPlugin['present']>();
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot()],
-      providers: [
-        provideTestTranslations(),
-        provideFakeModalController(modals),
-        { provide: NativePlatformService, useValue: new FakeNativePlatform(platform) },
-        { provide: NATIVE_DATE_PICKER, useValue: { present } },
-      ],
+    // The browser's picker is a dialog: Ionic's set-up with it.
+    configureComponentTest({
+      platform,
+      providers: [provideFakeModalController(modals), provideFake(NATIVE_DATE_PICKER, { present })],
     });
     return TestBed.inject(DatePickerService);
   }
@@ -45,6 +39,7 @@ describe('DatePickerService', () => {
       const dialog = await openedDialog();
       expect(dialog.options.component).toBe(HxDatePickerComponent);
       expect(dialog.options.componentProps).toEqual({ request });
+      expect(dialog.options.htmlAttributes).toEqual({ 'aria-label': 'Choose a time' });
       dialog.close(new Date(2026, 2, 29, 10, 0), 'confirm');
       expect(await picked).toEqual(new Date(2026, 2, 29, 10, 0));
       expect(present).not.toHaveBeenCalled();

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { createLazyModal } from '../../popups/lazy-modal';
 import { NativePlatformService } from '../native-platform.service';
 import { Utils } from '../../utils/utils';
@@ -26,6 +27,7 @@ export class DatePickerService {
   private readonly nativePicker = inject(NATIVE_DATE_PICKER);
   private readonly modalController = inject(ModalController);
   private readonly utils = inject(Utils);
+  private readonly translate = inject(TranslateService);
 
   async show(request: DatePickerRequest): Promise<Date | undefined> {
     return this.platform.isNativePlatform() ? this.showNative(request) : this.showDialog(request);
@@ -53,7 +55,15 @@ export class DatePickerService {
       this.modalController,
       () =>
         import('./hx-date-picker/hx-date-picker.component').then((m) => m.HxDatePickerComponent),
-      { componentProps: { request }, cssClass: 'hx-date-picker-modal' },
+      {
+        componentProps: { request },
+        cssClass: 'hx-date-picker-modal',
+        htmlAttributes: {
+          'aria-label': this.translate.instant(
+            `COMMON.DATE_PICKER.${request.mode === 'time' ? 'TIME' : 'DATE'}`,
+          ) as string,
+        },
+      },
     );
     await modal.present();
     const { data } = await modal.onDidDismiss<Date>();

@@ -1,24 +1,19 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule, ModalController } from '@ionic/angular';
-import { provideTestTranslations } from '../../../../testing/test-translations';
+import { ComponentFixture } from '@angular/core/testing';
+import { configureComponentTest, render } from '../../../../testing/component-testing';
+import {
+  FakeModalController,
+  provideFakeModalControllerIn,
+} from '../../../../testing/fake-modal-controller';
 import { HxCountryPickerComponent } from './hx-country-picker.component';
 
 describe('HxCountryPickerComponent', () => {
-  let dismiss: ReturnType<typeof vi.fn>;
+  let modals: FakeModalController;
 
   async function open(defaultCountry: string): Promise<ComponentFixture<HxCountryPickerComponent>> {
-    dismiss = vi.fn(async () => true);
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), HxCountryPickerComponent],
-      providers: [provideTestTranslations()],
-    });
-    // The dialog's own kit module brings a modal controller of its own.
-    TestBed.overrideComponent(HxCountryPickerComponent, {
-      set: { providers: [{ provide: ModalController, useValue: { dismiss } }] },
-    });
-    const fixture = TestBed.createComponent(HxCountryPickerComponent);
-    fixture.componentRef.setInput('defaultCountry', defaultCountry);
-    fixture.detectChanges();
+    modals = new FakeModalController();
+    configureComponentTest({ imports: [HxCountryPickerComponent] });
+    provideFakeModalControllerIn(HxCountryPickerComponent, modals);
+    const fixture = render(HxCountryPickerComponent, { defaultCountry });
     await fixture.whenStable();
     fixture.detectChanges();
     return fixture;
@@ -63,6 +58,6 @@ describe('HxCountryPickerComponent', () => {
       button.textContent?.includes('Validate'),
     );
     validate?.click();
-    expect(dismiss).toHaveBeenCalledWith('SE');
+    expect(modals.dismiss).toHaveBeenCalledWith('SE');
   });
 });

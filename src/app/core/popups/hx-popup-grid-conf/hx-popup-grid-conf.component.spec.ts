@@ -1,10 +1,14 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule, ModalController } from '@ionic/angular';
-import { provideTestTranslations } from '../../../../testing/test-translations';
+import { ComponentFixture } from '@angular/core/testing';
+import { configureComponentTest, render } from '../../../../testing/component-testing';
+import { FakeHttp, fakeHttp, provideFakeHttp } from '../../../../testing/fake-http';
+import {
+  FakeModalController,
+  provideFakeModalControllerIn,
+} from '../../../../testing/fake-modal-controller';
+import { FakeGlobalService } from '../../../../testing/fake-global';
+import { FakeLoaderService, provideFakeLoader } from '../../../../testing/fake-popups';
 import { GRID_CONF_ANSWERED } from '../../config/constants';
 import { SiteConfiguration } from '../../rest/records.model';
-import { HttpService } from '../../rest/http.service';
-import { LoaderService } from '../../utils/loader.service';
 import { HxPopupGridConfComponent } from './hx-popup-grid-conf.component';
 
 function siteConfiguration(): SiteConfiguration {
@@ -25,39 +29,27 @@ function siteConfiguration(): SiteConfiguration {
 
 describe('HxPopupGridConfComponent', () => {
   let fixture: ComponentFixture<HxPopupGridConfComponent>;
-  let http: {
-    getSiteConfiguration: ReturnType<typeof vi.fn>;
-    putSiteConfiguration: ReturnType<typeof vi.fn>;
-  };
-  let loader: { showLoader: ReturnType<typeof vi.fn>; dismissLoader: ReturnType<typeof vi.fn> };
-  let dismiss: ReturnType<typeof vi.fn>;
+  let http: FakeHttp<'getSiteConfiguration' | 'putSiteConfiguration'>;
+  let modals: FakeModalController;
+  let global: FakeGlobalService;
   let steps: string[];
 
   beforeEach(() => {
     steps = [];
-    http = {
-      getSiteConfiguration: vi.fn(async () => siteConfiguration()),
-      putSiteConfiguration: vi.fn(async () => undefined),
-    };
-    loader = {
-      showLoader: vi.fn(async () => void steps.push('show')),
-      dismissLoader: vi.fn(() => void steps.push('dismiss loader')),
-    };
-    dismiss = vi.fn(async () => void steps.push('close'));
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), HxPopupGridConfComponent],
-      providers: [
-        provideTestTranslations(),
-        { provide: HttpService, useValue: http },
-        { provide: LoaderService, useValue: loader },
-      ],
+    http = fakeHttp({
+      getSiteConfiguration: async () => siteConfiguration(),
+      putSiteConfiguration: undefined,
     });
-    // The dialog's own kit module brings a modal controller of its own.
-    TestBed.overrideComponent(HxPopupGridConfComponent, {
-      set: { providers: [{ provide: ModalController, useValue: { dismiss } }] },
+    modals = new FakeModalController();
+    modals.dismiss.mockImplementation(async () => (steps.push('close'), true));
+    global = new FakeGlobalService();
+    configureComponentTest({
+      global,
+      imports: [HxPopupGridConfComponent],
+      providers: [provideFakeHttp(http), provideFakeLoader(new FakeLoaderService(steps))],
     });
-    fixture = TestBed.createComponent(HxPopupGridConfComponent);
-    fixture.detectChanges();
+    provideFakeModalControllerIn(HxPopupGridConfComponent, modals);
+    fixture = render(HxPopupGridConfComponent);
   });
 
   function button(text: string): HTMLElement {
@@ -78,13 +70,13 @@ describe('HxPopupGridConfComponent', () => {
     '%s writes %s into the whole site configuration, under the overlay, then closes',
     async (answer, value) => {
       button(answer).click();
-      await vi.waitFor(() => expect(dismiss).toHaveBeenCalled());
-      expect(http.putSiteConfiguration).toHaveBeenCalledWith({
-        ...siteConfiguration(),
-        meterGridConfiguration: value,
-      });
-      expect(steps).toEqual(['show', 'dismiss loader', 'close']);
-      expect(dismiss).toHaveBeenCalledWith(undefined, GRID_CONF_ANSWERED);
+      await vi.waitFor(() => expect(modals.dismiss).toHaveBeenCalled());
+      const answered = { ...siteConfiguration(), meterGridConfiguration: value };
+      expect(http.putSiteConfiguration).toHaveBeenCalledWith(answered);
+      // The app's own copy follows, so Home stops drawing the old setting.
+      expect(global.updateSiteConfiguration).toHaveBeenCalledWith(answered);
+      expect(steps).toEqual(['show loader', 'dismiss loader', 'close']);
+      expect(modals.dismiss).toHaveBeenCalledWith(undefined, GRID_CONF_ANSWERED);
     },
   );
 
@@ -97,8 +89,9 @@ describe('HxPopupGridConfComponent', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       arrange();
       await fixture.componentInstance.modifyMeterGridConfiguration(true);
-      expect(steps).toEqual(['show', 'dismiss loader', 'close']);
-      expect(dismiss).toHaveBeenCalledWith(undefined, GRID_CONF_ANSWERED);
+      expect(global.updateSiteConfiguration).not.toHaveBeenCalled();
+      expect(steps).toEqual(['show loader', 'dismiss loader', 'close']);
+      expect(modals.dismiss).toHaveBeenCalledWith(undefined, GRID_CONF_ANSWERED);
     },
   );
 
@@ -109,7 +102,7 @@ describe('HxPopupGridConfComponent', () => {
       component.modifyMeterGridConfiguration(false),
     ]);
     expect(http.putSiteConfiguration).toHaveBeenCalledTimes(1);
-    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(modals.dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('shows and hides the help at every tap on its label', () => {

@@ -1,22 +1,14 @@
-import { TestBed } from '@angular/core/testing';
-import { provideTestTranslations } from '../../../../testing/test-translations';
+import { configureComponentTest, render } from '../../../../testing/component-testing';
 import { HomeWidgetsModule } from '../home-widgets.module';
 import { HxHomePageTitleComponent } from './hx-home-page-title.component';
 
 describe('HxHomePageTitleComponent', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      imports: [HomeWidgetsModule],
-      providers: [provideTestTranslations()],
-    });
+    configureComponentTest({ imports: [HomeWidgetsModule] });
   });
 
-  function render(share: number) {
-    const fixture = TestBed.createComponent(HxHomePageTitleComponent);
-    fixture.componentRef.setInput('instantGreenPowerPercentage', share);
-    fixture.detectChanges();
-    return fixture;
-  }
+  const title = (share: number) =>
+    render(HxHomePageTitleComponent, { instantGreenPowerPercentage: share });
 
   const text = (element: HTMLElement) => element.textContent?.trim();
 
@@ -27,13 +19,13 @@ describe('HxHomePageTitleComponent', () => {
     [-Infinity, 'blue', 'Mainly working with grid energy'],
     [NaN, 'blue', 'Mainly working with grid energy'],
   ])('a green share of %d reads with the %s words: "%s"', (share, style, sentence) => {
-    const element: HTMLElement = render(share).nativeElement;
+    const element: HTMLElement = title(share).nativeElement;
     expect(text(element)).toBe(sentence);
     expect(element.querySelector(`span.${style}`)).not.toBeNull();
   });
 
   it('follows its input', () => {
-    const fixture = render(0.8);
+    const fixture = title(0.8);
     fixture.componentRef.setInput('instantGreenPowerPercentage', 0.2);
     fixture.detectChanges();
     expect(text(fixture.nativeElement)).toBe('Mainly working with grid energy');

@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
-import { provideTestTranslations } from '../../../../testing/test-translations';
+import { Inputs, configureComponentTest, setInputs } from '../../../../testing/component-testing';
+import { FakeGlobalService } from '../../../../testing/fake-global';
 import { PowerFlowSize } from '../../../core/config/constants';
-import { GlobalService } from '../../../core/global/global.service';
 import { HomeWidgetsModule } from '../home-widgets.module';
 import { InstantItem, PowerFlowsData } from '../home.model';
 import { PowerflowService } from '../powerflow.service';
@@ -25,18 +25,15 @@ describe('HxPowerFlowsComponent', () => {
   let fixture: ComponentFixture<HxPowerFlowsComponent>;
   let component: HxPowerFlowsComponent;
   let service: PowerflowService;
-  let global: { hasProduction: boolean; getGradientColor: () => [string, string] };
+  let global: FakeGlobalService;
   let draw: MockInstance<PowerflowService['drawPowerFlow']>;
   let background: MockInstance<PowerflowService['drawBackgroundCanvas']>;
   let erase: MockInstance<PowerflowService['erasePowerFlow']>;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    global = { hasProduction: true, getGradientColor: () => ['#fff', '#000'] };
-    TestBed.configureTestingModule({
-      imports: [HomeWidgetsModule],
-      providers: [provideTestTranslations(), { provide: GlobalService, useValue: global }],
-    });
+    global = new FakeGlobalService({ hasProduction: true });
+    configureComponentTest({ imports: [HomeWidgetsModule], global });
   });
 
   afterEach(() => vi.useRealTimers());
@@ -48,10 +45,7 @@ describe('HxPowerFlowsComponent', () => {
     draw = vi.spyOn(service, 'drawPowerFlow');
     background = vi.spyOn(service, 'drawBackgroundCanvas');
     erase = vi.spyOn(service, 'erasePowerFlow');
-    fixture.componentRef.setInput('powerFlowSize', size);
-    fixture.componentRef.setInput('powerFlowsData', data);
-    fixture.componentRef.setInput('focusOn', focusOn);
-    fixture.detectChanges();
+    setInputs(fixture, { powerFlowSize: size, powerFlowsData: data, focusOn });
   }
 
   /** Which canvas showed which list, and whether animated. */
@@ -64,12 +58,9 @@ describe('HxPowerFlowsComponent', () => {
     ]);
   }
 
-  async function change(inputs: Record<string, unknown>): Promise<void> {
+  async function change(inputs: Inputs<HxPowerFlowsComponent>): Promise<void> {
     draw.mockClear();
-    for (const [name, value] of Object.entries(inputs)) {
-      fixture.componentRef.setInput(name, value);
-    }
-    fixture.detectChanges();
+    setInputs(fixture, inputs);
     await vi.advanceTimersByTimeAsync(1);
   }
 
@@ -111,6 +102,24 @@ describe('HxPowerFlowsComponent', () => {
     await change({ powerFlowsData: flows(56_789) });
     expect(fixture.nativeElement.querySelector('.hx-power-flows__total-value').textContent).toBe(
       '56.8',
+    );
+  });
+
+  it.each([
+    ['sources', 'Consumption right now 1.23 kW. Show the equipments'],
+    ['equipments', 'Consumption right now 1.23 kW. Show the sources'],
+  ])('the large rings in focus on the %s are named for the swap they make', (focusOn, name) => {
+    create(PowerFlowSize.LARGE, flows(1234), focusOn);
+    const button = fixture.nativeElement.querySelector('button.hx-power-flows');
+    expect(button.getAttribute('aria-label')).toBe(name);
+  });
+
+  it('the large rings of a site without production are no button', () => {
+    global.hasProduction = false;
+    create(PowerFlowSize.LARGE, flows(1234), 'equipments');
+    expect(fixture.nativeElement.querySelector('button')).toBeNull();
+    expect(fixture.nativeElement.querySelector('.hx-power-flows').textContent).toMatch(
+      /^Consumption right now\s*1\.23\s*kW$/,
     );
   });
 

@@ -54,6 +54,7 @@ export class HxPowerFlowsComponent implements AfterViewInit, OnChanges, OnDestro
   readonly totalUnit = MeterUnit.WH_ELECTRICITY;
   readonly smallSide = POWER_FLOW_CANVAS_SIZE[PowerFlowSize.SMALL];
   readonly largeSide = POWER_FLOW_CANVAS_SIZE[PowerFlowSize.LARGE];
+  readonly equipmentsList = MetersType.EQUIPMENT;
 
   initialized = false;
   backgroundAlreadyDrawn = false;
@@ -72,6 +73,11 @@ export class HxPowerFlowsComponent implements AfterViewInit, OnChanges, OnDestro
 
   get isLarge(): boolean {
     return this.powerFlowSize === PowerFlowSize.LARGE;
+  }
+
+  /** Only a site with production has two lists to swap: elsewhere the rings are no control. */
+  get canSwitch(): boolean {
+    return this.globalService.hasProduction;
   }
 
   ngAfterViewInit(): void {
@@ -115,7 +121,7 @@ export class HxPowerFlowsComponent implements AfterViewInit, OnChanges, OnDestro
 
   /** The tap on the large rings: fade out, stop the drawings, then ask for the swap. */
   changeMeterType(): void {
-    if (!this.globalService.hasProduction || !this.isLarge || this.meterTypeChange) {
+    if (!this.canSwitch || !this.isLarge || this.meterTypeChange) {
       return;
     }
     this.meterTypeChange = true;

@@ -1,7 +1,6 @@
-import { TestBed } from '@angular/core/testing';
 import type { Chart } from 'chart.js';
-import { provideTestTranslations } from '../../../../testing/test-translations';
-import { GlobalService } from '../../../core/global/global.service';
+import { configureComponentTest, render } from '../../../../testing/component-testing';
+import { FakeGlobalService } from '../../../../testing/fake-global';
 import { HomeWidgetsModule } from '../home-widgets.module';
 import { TodayGraphData } from '../home.model';
 import { HxTodayGraphComponent } from './hx-today-graph.component';
@@ -48,26 +47,18 @@ describe('HxTodayGraphComponent', () => {
       };
       return chart as unknown as Chart;
     });
-    TestBed.configureTestingModule({
+    configureComponentTest({
       imports: [HomeWidgetsModule],
-      providers: [
-        provideTestTranslations(),
-        { provide: GlobalService, useValue: { hasSelfConsumption: false, hasProduction: false } },
-      ],
+      global: FakeGlobalService.site('no production'),
     });
   });
 
   afterEach(() => vi.restoreAllMocks());
 
-  function render(data: TodayGraphData) {
-    const fixture = TestBed.createComponent(HxTodayGraphComponent);
-    fixture.componentRef.setInput('graphData', data);
-    fixture.detectChanges();
-    return fixture;
-  }
+  const graph = (data: TodayGraphData) => render(HxTodayGraphComponent, { graphData: data });
 
   it('draws on the "chartHome" canvas and updates that one chart at every new graph', () => {
-    const fixture = render(graphData(1));
+    const fixture = graph(graphData(1));
     fixture.componentRef.setInput('graphData', graphData(2));
     fixture.detectChanges();
 
@@ -77,12 +68,12 @@ describe('HxTodayGraphComponent', () => {
   });
 
   it('destroys its chart with itself', () => {
-    render(graphData(1)).destroy();
+    graph(graphData(1)).destroy();
     expect(charts[0].destroyed).toBe(true);
   });
 
   it('draws nothing, and drops the previous chart, without a consumption series', () => {
-    const fixture = render(graphData(1));
+    const fixture = graph(graphData(1));
     fixture.componentRef.setInput('graphData', graphData(1, false));
     fixture.detectChanges();
     expect(charts).toHaveLength(1);

@@ -10,10 +10,17 @@ import {
   inject,
 } from '@angular/core';
 import { Chart, ChartConfiguration } from 'chart.js';
+import { MeterUnit } from '../../../core/config/constants';
 import { GlobalService } from '../../../core/global/global.service';
 import { ChartService } from '../../../shell/widgets/chart/chart.service';
 import { TodayGraphData } from '../home.model';
-import { TodayGraph, TodayGraphSite, buildTodayGraph } from './today-graph.model';
+import {
+  TodayGraph,
+  TodayGraphSite,
+  TodayGraphSummary,
+  buildTodayGraph,
+  summarizeTodayGraph,
+} from './today-graph.model';
 
 type TodayChart = Chart<'line', number[], string>;
 
@@ -40,12 +47,16 @@ export class HxTodayGraphComponent implements AfterViewInit, OnChanges, OnDestro
   };
 
   todayGraph: Partial<TodayGraph> & { chart?: TodayChart } = {};
+  /** The drawing told in words, for screen readers. */
+  summary?: TodayGraphSummary;
+  readonly summaryUnit = MeterUnit.KW_ELECTRICITY;
 
   ngAfterViewInit(): void {
     this.draw();
   }
 
   ngOnChanges(): void {
+    this.summary = summarizeTodayGraph(this.graphData);
     // Before the view exists, ngAfterViewInit draws.
     if (this.canvas) {
       this.draw();

@@ -1,10 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import dayjs from 'dayjs/esm';
-import { provideTestTranslations } from '../../../../testing/test-translations';
-import { GlobalService } from '../../../core/global/global.service';
+import { provideFakeGlobal } from '../../../../testing/fake-global';
+import { configureServiceTest } from '../../../../testing/service-testing';
 import { ChartService } from '../../../shell/widgets/chart/chart.service';
 import { TodayGraphData, TodayGraphSeries } from '../home.model';
-import { TodayGraphSite, buildTodayGraph, xTickText } from './today-graph.model';
+import {
+  TodayGraphSite,
+  buildTodayGraph,
+  summarizeTodayGraph,
+  xTickText,
+} from './today-graph.model';
 
 // The tests run in Europe/Paris: 2025-03-30 has 23 hours, 2025-10-26 has 25.
 
@@ -40,9 +45,7 @@ describe('buildTodayGraph', () => {
   let chartService: ChartService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [provideTestTranslations(), { provide: GlobalService, useValue: {} }],
-    });
+    configureServiceTest({ providers: [provideFakeGlobal()] });
     chartService = TestBed.inject(ChartService);
   });
 
@@ -158,5 +161,59 @@ describe('buildTodayGraph', () => {
     const axis = [0, 0.5, 1, 1.5].map((value) => ({ value }));
     expect(ticks.callback(1.5, 3, axis)).toBe('    1.5 kW');
     expect(ticks.callback(0, 0, axis)).toBe('');
+  });
+});
+
+describe('summarizeTodayGraph', () => {
+  const withValues = (data: TodayGraphData, values: Record<string, number>): TodayGraphData => {
+    const set = (line: TodayGraphSeries | undefined, value: number | undefined) =>
+      line && value !== undefined
+        ? { ...line, averages: line.averages.map((_, index) => value + index / 10) }
+        : line;
+    return {
+      selfConsumption: set(data.selfConsumption, values['self']),
+      allConsumption: set(data.allConsumption, values['consumption']),
+      allProduction: set(data.allProduction, values['production']),
+    };
+  };
+
+  it('tells the last point drawn: its half hour and each line there, consumption first', () => {
+    const data = withValues(graphData('2025-06-12', ['self', 'consumption', 'production']), {
+      self: 1,
+      consumption: 2,
+      production: 3,
+    });
+    // 10:40 is in the half hour of index 21, which started at 10:30.
+    expect(summarizeTodayGraph(data, new Date('2025-06-12T10:40:00'))).toEqual({
+      time: '10:30',
+      values: [
+        { key: 'HOME.TODAY_GRAPH.CONSUMPTION', value: 4.1 },
+        { key: 'HOME.TODAY_GRAPH.PRODUCTION', value: 5.1 },
+        { key: 'HOME.TODAY_GRAPH.SELF_CONSUMPTION', value: 3.1 },
+      ],
+    });
+  });
+
+  it('tells only the lines that are drawn', () => {
+    const data = graphData('2025-06-12', ['consumption']);
+    expect(summarizeTodayGraph(data, new Date('2025-06-12T00:10:00'))).toEqual({
+      time: '00:00',
+      values: [{ key: 'HOME.TODAY_GRAPH.CONSUMPTION', value: 1 }],
+    });
+  });
+
+  it('stops at the last half hour that has a value', () => {
+    const full = graphData('2025-06-12', ['consumption']);
+    const consumption = full.allConsumption!;
+    const data = { allConsumption: { ...consumption, averages: consumption.averages.slice(0, 3) } };
+    expect(summarizeTodayGraph(data, new Date('2025-06-12T12:00:00'))?.time).toBe('01:00');
+  });
+
+  it.each([
+    ['no data', undefined],
+    ['no consumption line', graphData('2025-06-12', ['production'])],
+    ['no value yet', { allConsumption: { color: 'blue', labels: [], averages: [] } }],
+  ])('tells nothing with %s', (_case, data) => {
+    expect(summarizeTodayGraph(data, new Date('2025-06-12T12:00:00'))).toBeUndefined();
   });
 });

@@ -119,6 +119,39 @@ export function buildTodayGraph(
   };
 }
 
+/** What a listener is told of the graph: the time of its last point and each line's value there. */
+export interface TodayGraphSummary {
+  time: string;
+  /** kW, with the text key of the line. */
+  values: { key: string; value: number }[];
+}
+
+/** The lines in the order they are told. */
+const SUMMARY_LINES = [
+  ['allConsumption', 'HOME.TODAY_GRAPH.CONSUMPTION'],
+  ['allProduction', 'HOME.TODAY_GRAPH.PRODUCTION'],
+  ['selfConsumption', 'HOME.TODAY_GRAPH.SELF_CONSUMPTION'],
+] as const;
+
+/** The graph's latest values, or none when there is no graph (or no point yet). */
+export function summarizeTodayGraph(
+  graphData: TodayGraphData | null | undefined,
+  now: Date = new Date(),
+): TodayGraphSummary | undefined {
+  const consumption = graphData?.allConsumption;
+  const last = Math.min(currentHalfHourIndex(now), (consumption?.averages.length ?? 0) - 1);
+  if (!consumption || last < 0) {
+    return undefined;
+  }
+  return {
+    time: dayjs(consumption.labels[last]).format(TICK_TIME_FORMAT),
+    values: SUMMARY_LINES.flatMap(([line, key]) => {
+      const value = graphData[line]?.averages[last];
+      return value === undefined ? [] : [{ key, value }];
+    }),
+  };
+}
+
 /** Only the start, the current half hour and the end of the day (midnight) are labelled. */
 export function xTickText(
   labels: readonly string[],

@@ -1,29 +1,25 @@
-import { TestBed } from '@angular/core/testing';
-import { provideTestTranslations } from '../../../../testing/test-translations';
-import { GlobalService } from '../../../core/global/global.service';
+import {
+  configureComponentTest,
+  render as renderComponent,
+  setInputs,
+} from '../../../../testing/component-testing';
+import { FakeGlobalService } from '../../../../testing/fake-global';
 import { KpiWidgetsModule } from '../kpi-widgets.module';
 import { HxGreendeltaProgressComponent } from './hx-greendelta-progress.component';
 
 describe('HxGreendeltaProgressComponent', () => {
   function render(energyValue: number, greenDelta: number, selfConsuming = true) {
-    TestBed.configureTestingModule({
+    configureComponentTest({
       imports: [KpiWidgetsModule],
-      providers: [
-        provideTestTranslations(),
-        {
-          provide: GlobalService,
-          useValue: { hasProductionAndSelfComsumption: selfConsuming },
-        },
-      ],
+      global: FakeGlobalService.site(selfConsuming ? 'self-consuming' : 'selling all'),
     });
-    const fixture = TestBed.createComponent(HxGreendeltaProgressComponent);
-    fixture.componentRef.setInput('label', 'Heat pump');
-    fixture.componentRef.setInput('unit', 'WH-electricity');
-    fixture.componentRef.setInput('icon', 'ov-icon-ventilation_high');
-    fixture.componentRef.setInput('energyValue', energyValue);
-    fixture.componentRef.setInput('greenDelta', greenDelta);
-    fixture.detectChanges();
-    return fixture;
+    return renderComponent(HxGreendeltaProgressComponent, {
+      label: 'Heat pump',
+      unit: 'WH-electricity',
+      icon: 'ov-icon-ventilation_high',
+      energyValue,
+      greenDelta,
+    });
   }
 
   const percentageText = (element: HTMLElement) =>
@@ -48,6 +44,9 @@ describe('HxGreendeltaProgressComponent', () => {
     expect(element.querySelector('.hx-greendelta-progress__label')?.textContent).toBe('Heat pump');
     expect(element.querySelector('i.ov-icon-ventilation_high')).not.toBeNull();
     expect(element.querySelector('.hx-greendelta-progress__energy')?.textContent).toBe('1.5 kWh');
+    expect(element.querySelector('ion-progress-bar')?.getAttribute('aria-label')).toBe(
+      'Heat pump: share covered by solar energy',
+    );
   });
 
   it('leaves the solar percentage out where the production is not consumed on site', () => {
@@ -58,9 +57,7 @@ describe('HxGreendeltaProgressComponent', () => {
 
   it('recomputes its share when it is given another equipment', () => {
     const fixture = render(1000, 250);
-    fixture.componentRef.setInput('energyValue', 2000);
-    fixture.componentRef.setInput('greenDelta', 1500);
-    fixture.detectChanges();
+    setInputs(fixture, { energyValue: 2000, greenDelta: 1500 });
     expect(percentageText(fixture.nativeElement)).toBe('75 %');
     expect(barValue(fixture.nativeElement)).toBe(0.75);
   });

@@ -1,24 +1,22 @@
-import { TestBed } from '@angular/core/testing';
-import { provideTestTranslations } from '../../../../testing/test-translations';
+import {
+  Inputs,
+  configureComponentTest,
+  render,
+  setInputs,
+} from '../../../../testing/component-testing';
+import { FakeGlobalService } from '../../../../testing/fake-global';
 import { KpiWidgetsModule } from '../kpi-widgets.module';
 import { HxMeterItemComponent } from './hx-meter-item.component';
 
 describe('HxMeterItemComponent', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({
+    configureComponentTest({
       imports: [KpiWidgetsModule],
-      providers: [provideTestTranslations()],
+      global: new FakeGlobalService({ labels: { 'lsn-boiler': 'Boiler' } }),
     });
   });
 
-  function render(inputs: Record<string, unknown>) {
-    const fixture = TestBed.createComponent(HxMeterItemComponent);
-    for (const [name, value] of Object.entries(inputs)) {
-      fixture.componentRef.setInput(name, value);
-    }
-    fixture.detectChanges();
-    return fixture;
-  }
+  const item = (inputs: Inputs<HxMeterItemComponent>) => render(HxMeterItemComponent, inputs);
 
   const shown = (element: HTMLElement) =>
     element.querySelector('.hx-meter-item__value')?.textContent?.replace(/\s+/g, ' ').trim();
@@ -31,11 +29,11 @@ describe('HxMeterItemComponent', () => {
     [-451, 'W-electricity', '- kW'],
     [123456, 'WH-electricity', '123 kWh'],
   ])('a value of %s in %s reads "%s"', (value, unit, text) => {
-    expect(shown(render({ value, unit }).nativeElement)).toBe(text);
+    expect(shown(item({ value, unit }).nativeElement)).toBe(text);
   });
 
   it('shows the icon and the value in the meter colour, then the state text', () => {
-    const element: HTMLElement = render({
+    const element: HTMLElement = item({
       value: 900,
       unit: 'W-electricity',
       icon: 'ov-icon-solar_panel2',
@@ -50,16 +48,44 @@ describe('HxMeterItemComponent', () => {
     expect(element.querySelector('.hx-meter-item__state')?.textContent?.trim()).toBe('Smart mode');
   });
 
+  it.each([
+    ['production_used', 'Solar energy used'],
+    ['grid_consumption', 'Energy from the grid'],
+    ['production_sold', 'Solar energy sold'],
+    ['lsn-boiler', 'Boiler'],
+  ])('names the meter %s "%s" for screen readers', (meterId, name) => {
+    const element: HTMLElement = item({
+      meterId,
+      value: 10,
+      unit: 'W-electricity',
+    }).nativeElement;
+    expect(element.querySelector('.hx-visually-hidden')?.textContent?.trim()).toBe(name);
+  });
+
+  it('writes the value of a light meter colour in a darker shade of it, the icon in the colour', () => {
+    const element: HTMLElement = item({
+      value: 900,
+      unit: 'W-electricity',
+      icon: 'ov-svg-icons-resale',
+      meterColor: '#8A9D04',
+    }).nativeElement;
+    expect(element.querySelector<HTMLElement>('.hx-meter-item')!.style.color).toBe(
+      'rgb(138, 157, 4)',
+    );
+    expect(element.querySelector<HTMLElement>('.hx-meter-item__value')!.style.color).toBe(
+      'rgb(111, 126, 3)',
+    );
+  });
+
   it('has neither icon nor state line without them', () => {
-    const element: HTMLElement = render({ value: 10, unit: 'W-electricity' }).nativeElement;
+    const element: HTMLElement = item({ value: 10, unit: 'W-electricity' }).nativeElement;
     expect(element.querySelector('i')).toBeNull();
     expect(element.querySelector('.hx-meter-item__state')).toBeNull();
   });
 
   it('an item reused for a meter of another unit shows that unit', () => {
-    const fixture = render({ value: 1500, unit: 'W-electricity' });
-    fixture.componentRef.setInput('unit', 'WH-electricity');
-    fixture.detectChanges();
+    const fixture = item({ value: 1500, unit: 'W-electricity' });
+    setInputs(fixture, { unit: 'WH-electricity' });
     expect(shown(fixture.nativeElement)).toBe('1.5 kWh');
   });
 });

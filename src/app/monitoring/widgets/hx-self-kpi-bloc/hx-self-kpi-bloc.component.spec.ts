@@ -1,44 +1,30 @@
-import { TestBed } from '@angular/core/testing';
-import { provideTestTranslations } from '../../../../testing/test-translations';
-import { GlobalService } from '../../../core/global/global.service';
+import {
+  configureComponentTest,
+  render as renderComponent,
+  setInputs,
+} from '../../../../testing/component-testing';
+import { FakeGlobalService, SiteKind } from '../../../../testing/fake-global';
 import { KpiWidgetsModule } from '../kpi-widgets.module';
 import { HxSelfKpiBlocComponent } from './hx-self-kpi-bloc.component';
 
-type Site = 'self-consuming' | 'production only' | 'no production';
-
-function siteData(site: Site) {
-  return {
-    hasProduction: site !== 'no production',
-    hasProductionAndSelfComsumption: site === 'self-consuming',
-  };
-}
-
 describe('HxSelfKpiBlocComponent', () => {
-  function render(site: Site, focusOn: string, percentage = 42, totalDelta = 12.3) {
-    TestBed.configureTestingModule({
-      imports: [KpiWidgetsModule],
-      providers: [provideTestTranslations(), { provide: GlobalService, useValue: siteData(site) }],
-    });
-    const fixture = TestBed.createComponent(HxSelfKpiBlocComponent);
-    fixture.componentRef.setInput('focusOn', focusOn);
-    fixture.componentRef.setInput('percentage', percentage);
-    fixture.componentRef.setInput('totalDelta', totalDelta);
-    fixture.detectChanges();
-    return fixture;
+  function render(site: SiteKind, focusOn: string, percentage = 42, totalDelta = 12.3) {
+    configureComponentTest({ imports: [KpiWidgetsModule], global: FakeGlobalService.site(site) });
+    return renderComponent(HxSelfKpiBlocComponent, { focusOn, percentage, totalDelta });
   }
 
   const text = (element: HTMLElement) => element.textContent?.trim() ?? '';
 
-  it.each<[string, Site, string]>([
+  it.each<[string, SiteKind, string]>([
     [
       'sources',
       'self-consuming',
       'You have produced 12.3kWh of solar energy, and you have consumed 42%',
     ],
-    ['sources', 'production only', 'You have produced 12.3kWh of solar energy'],
+    ['sources', 'selling all', 'You have produced 12.3kWh of solar energy'],
     ['sources', 'no production', ''],
     ['equipments', 'self-consuming', 'You have consumed 12.3kWh, you are 42% independent'],
-    ['equipments', 'production only', 'You have consumed 12.3kWh'],
+    ['equipments', 'selling all', 'You have consumed 12.3kWh'],
     ['equipments', 'no production', 'You have consumed 12.3kWh'],
     ['utilities', 'self-consuming', ''],
   ])('focus on %s of a site %s: "%s"', (focusOn, site, sentence) => {
@@ -52,10 +38,7 @@ describe('HxSelfKpiBlocComponent', () => {
 
   it('follows new figures and a focus swap', () => {
     const fixture = render('self-consuming', 'sources', 10, 1);
-    fixture.componentRef.setInput('focusOn', 'equipments');
-    fixture.componentRef.setInput('percentage', 64);
-    fixture.componentRef.setInput('totalDelta', 8.5);
-    fixture.detectChanges();
+    setInputs(fixture, { focusOn: 'equipments', percentage: 64, totalDelta: 8.5 });
     expect(text(fixture.nativeElement)).toBe('You have consumed 8.5kWh, you are 64% independent');
   });
 });

@@ -1,52 +1,44 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { IonicModule, NavController } from '@ionic/angular';
-import {
-  FakeNativePlatform,
-  provideFakeNativePlatform,
-} from '../../../../testing/fake-native-platform';
-import { provideTestTranslations } from '../../../../testing/test-translations';
 import { environment } from '../../../../environments/environment';
+import { configurePageTest } from '../../../../testing/component-testing';
+import { FakeGlobalService } from '../../../../testing/fake-global';
+import { FakeHttp, fakeHttp, provideFakeHttp } from '../../../../testing/fake-http';
+import { FakeNativePlatform } from '../../../../testing/fake-native-platform';
+import { FakeNavController } from '../../../../testing/fake-navigation';
+import { provideFake } from '../../../../testing/provide-fake';
 import { APP_CONFIGURATION, APP_VERSION } from '../../../core/config/configuration';
-import { GlobalService } from '../../../core/global/global.service';
-import { HttpService } from '../../../core/rest/http.service';
 import { AboutPageModule } from './about.module';
 import { AboutPage } from './about.page';
 
 describe('AboutPage', () => {
   let fixture: ComponentFixture<AboutPage>;
-  let global: { displayLogger: boolean };
-  let getVersionName: ReturnType<typeof vi.fn>;
+  let global: FakeGlobalService;
+  let getVersionName: FakeHttp<'getVersionName'>['getVersionName'];
   let native: FakeNativePlatform;
-  let navigateBack: ReturnType<typeof vi.fn>;
+  let nav: FakeNavController;
 
   async function open(options: { production?: boolean; version?: string } = {}) {
-    global = { displayLogger: false };
-    getVersionName = vi.fn(() => Promise.resolve(options.version));
-    native = new FakeNativePlatform('android');
-    navigateBack = vi.fn(() => Promise.resolve(true));
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), AboutPageModule],
+    const http = fakeHttp({ getVersionName: options.version });
+    getVersionName = http.getVersionName;
+    ({
+      global,
+      platform: native,
+      nav,
+    } = configurePageTest({
+      imports: [AboutPageModule],
+      platform: 'android',
       providers: [
-        provideTestTranslations(),
-        provideRouter([]),
-        { provide: GlobalService, useValue: global },
-        { provide: HttpService, useValue: { getVersionName } },
-        provideFakeNativePlatform(native),
-        { provide: NavController, useValue: { navigateBack, back: vi.fn() } },
-        {
-          provide: APP_CONFIGURATION,
-          useValue: {
-            ...environment.CONFIGURATION,
-            COMMON: {
-              ENVIRONMENT: 'test',
-              PRODUCTION: options.production ?? false,
-              API_SERVER_URL: 'https://api.example.com/',
-            },
+        provideFakeHttp(http),
+        provideFake(APP_CONFIGURATION, {
+          ...environment.CONFIGURATION,
+          COMMON: {
+            ENVIRONMENT: 'test',
+            PRODUCTION: options.production ?? false,
+            API_SERVER_URL: 'https://api.example.com/',
           },
-        },
+        }),
       ],
-    });
+    }));
     fixture = TestBed.createComponent(AboutPage);
     fixture.detectChanges();
     await fixture.whenStable();
@@ -100,6 +92,6 @@ describe('AboutPage', () => {
   it('goes back to the profile hub', async () => {
     const element = await open();
     element.querySelector<HTMLElement>('.hx-header-back')!.click();
-    expect(navigateBack).toHaveBeenCalledExactlyOnceWith('tabs/profile');
+    expect(nav.navigateBack).toHaveBeenCalledExactlyOnceWith('tabs/profile');
   });
 });

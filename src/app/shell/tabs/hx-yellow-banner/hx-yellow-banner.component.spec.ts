@@ -1,30 +1,14 @@
 import { ComponentFixture, TestBed, fakeAsync, flushMicrotasks, tick } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import {
-  FakeNativePlatform,
-  provideFakeNativePlatform,
-} from '../../../../testing/fake-native-platform';
-import { provideTestTranslations } from '../../../../testing/test-translations';
-import { GlobalService } from '../../../core/global/global.service';
-import { HttpService } from '../../../core/rest/http.service';
-import { MonitoringStatus, Site } from '../../../core/rest/records.model';
+import { configureComponentTest } from '../../../../testing/component-testing';
+import { Deferred, deferred } from '../../../../testing/deferred';
+import { FakeGlobalService } from '../../../../testing/fake-global';
+import { fakeHttp, provideFakeHttp } from '../../../../testing/fake-http';
+import { FakeNativePlatform } from '../../../../testing/fake-native-platform';
+import { Identifier, MonitoringStatus, Site } from '../../../core/rest/records.model';
 import { HxYellowBannerComponent } from './hx-yellow-banner.component';
 
 const MINUTE = 60_000;
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 /**
  * A REST client whose site answers come from a queue the test fills (`answer`, `fail`, or
@@ -52,9 +36,8 @@ class FakeStatusServer {
     return held;
   }
 
-  readonly http = {
-    all: HttpService.prototype.all,
-    getSite: (siteId: string) => {
+  readonly http = fakeHttp({
+    getSite: (siteId: Identifier) => {
       expect(siteId).toBe('site-4711');
       this.siteRequests++;
       const next = this.planned.shift();
@@ -62,7 +45,7 @@ class FakeStatusServer {
       return next ? next() : Promise.resolve({ connectionStatus: 'CONNECTED', upgrading: false });
     },
     getMonitoringStatus: () => Promise.resolve(this.monitoring),
-  };
+  });
 }
 
 describe('HxYellowBannerComponent', () => {
@@ -72,20 +55,13 @@ describe('HxYellowBannerComponent', () => {
 
   function create(hasSite = true): void {
     server = new FakeStatusServer();
-    native = new FakeNativePlatform('android');
-    TestBed.configureTestingModule({
+    native = configureComponentTest({
       declarations: [HxYellowBannerComponent],
-      imports: [IonicModule.forRoot(), TranslatePipe],
-      providers: [
-        provideTestTranslations(),
-        provideFakeNativePlatform(native),
-        { provide: HttpService, useValue: server.http },
-        {
-          provide: GlobalService,
-          useValue: { hasSite, siteId: hasSite ? 'site-4711' : undefined },
-        },
-      ],
-    });
+      imports: [TranslatePipe],
+      platform: 'android',
+      global: new FakeGlobalService({ hasSite, siteId: hasSite ? 'site-4711' : undefined }),
+      providers: [provideFakeHttp(server.http)],
+    }).platform;
     fixture = TestBed.createComponent(HxYellowBannerComponent);
   }
 

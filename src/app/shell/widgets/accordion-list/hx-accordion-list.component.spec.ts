@@ -6,7 +6,7 @@ import {
   fakeAsync,
   tick,
 } from '@angular/core/testing';
-import { provideTestTranslations } from '../../../../testing/test-translations';
+import { configureComponentTest } from '../../../../testing/component-testing';
 import { WidgetsModule } from '../widgets.module';
 import { HxAccordionListComponent } from './hx-accordion-list.component';
 
@@ -39,10 +39,7 @@ interface Section {
 
 /** A section in a host; the content's height is set by the test (jsdom lays nothing out). */
 function createSection(inputs: Partial<HostComponent>, height = 120): Section {
-  TestBed.configureTestingModule({
-    imports: [HostComponent],
-    providers: [provideTestTranslations()],
-  });
+  configureComponentTest({ imports: [HostComponent] });
   const fixture = TestBed.createComponent(HostComponent);
   Object.assign(fixture.componentInstance, inputs);
   const accordion = fixture.debugElement.children[0].componentInstance as HxAccordionListComponent;
@@ -122,10 +119,15 @@ describe('HxAccordionListComponent', () => {
     expect(section.content.reads).toBe(0);
     expect(section.wrapper.style.maxHeight).toBe('0px');
 
+    expect(section.wrapper.hasAttribute('inert')).toBe(true);
+
     tapHeader(section);
     expect(section.wrapper.style.maxHeight).toBe('none');
+    expect(section.wrapper.hasAttribute('inert')).toBe(false);
     tapHeader(section);
     expect(section.wrapper.style.maxHeight).toBe('0px');
+    // Folded content is out of reach of the keyboard and of screen readers.
+    expect(section.wrapper.hasAttribute('inert')).toBe(true);
   }));
 
   it('tells each tap with the new state: true when it opens, false when it closes', fakeAsync(() => {

@@ -1,15 +1,12 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule, NavController } from '@ionic/angular';
-
-import { provideTestTranslations } from '../../../../testing/test-translations';
+import { configureComponentTest, render } from '../../../../testing/component-testing';
+import { FakeAlarmCounters } from '../../../../testing/fake-alarms';
+import { FakeNavController } from '../../../../testing/fake-navigation';
 import { PageId } from '../../../core/config/constants';
-import { BUILT_PAGES } from '../../../core/config/pages';
 import { AlarmCounterModule } from '../alarm-counter/alarm-counter.module';
-import { fakeAlarmService } from '../alarm-counter/alarm-counter-testing';
 import { AlarmButtonComponent } from './alarm-button.component';
 
 describe('AlarmButtonComponent', () => {
-  let navController: { navigateForward: ReturnType<typeof vi.fn> };
+  let navController: FakeNavController;
 
   function create(
     alarms: number | undefined,
@@ -17,21 +14,13 @@ describe('AlarmButtonComponent', () => {
     hideWhenNoAlarmNorCounter = false,
     builtPages?: PageId[],
   ) {
-    const alarmService = fakeAlarmService(alarms, alerts);
-    navController = { navigateForward: vi.fn().mockResolvedValue(true) };
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), AlarmCounterModule],
-      providers: [
-        provideTestTranslations(),
-        alarmService.provider,
-        { provide: NavController, useValue: navController },
-        ...(builtPages ? [{ provide: BUILT_PAGES, useValue: new Set(builtPages) }] : []),
-      ],
-    });
-    const fixture: ComponentFixture<AlarmButtonComponent> =
-      TestBed.createComponent(AlarmButtonComponent);
-    fixture.componentRef.setInput('hideWhenNoAlarmNorCounter', hideWhenNoAlarmNorCounter);
-    fixture.detectChanges();
+    const alarmService = new FakeAlarmCounters(alarms, alerts);
+    navController = configureComponentTest({
+      imports: [AlarmCounterModule],
+      pages: builtPages,
+      providers: [alarmService.provider()],
+    }).nav;
+    const fixture = render(AlarmButtonComponent, { hideWhenNoAlarmNorCounter });
     const element = fixture.nativeElement as HTMLElement;
     return {
       fixture,

@@ -1,9 +1,7 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
-
-import { provideTestTranslations } from '../../../../testing/test-translations';
+import { TestBed } from '@angular/core/testing';
+import { configureComponentTest, render } from '../../../../testing/component-testing';
+import { FakeAlarmCounters } from '../../../../testing/fake-alarms';
 import { AlarmCounterModule } from '../alarm-counter/alarm-counter.module';
-import { fakeAlarmService } from '../alarm-counter/alarm-counter-testing';
 import { AlarmTextComponent } from './alarm-text.component';
 
 describe('AlarmTextComponent', () => {
@@ -12,15 +10,9 @@ describe('AlarmTextComponent', () => {
     alerts: number | undefined,
     hideWhenNoAlarmNorCounter = false,
   ) {
-    const alarmService = fakeAlarmService(alarms, alerts);
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), AlarmCounterModule],
-      providers: [provideTestTranslations(), alarmService.provider],
-    });
-    const fixture: ComponentFixture<AlarmTextComponent> =
-      TestBed.createComponent(AlarmTextComponent);
-    fixture.componentRef.setInput('hideWhenNoAlarmNorCounter', hideWhenNoAlarmNorCounter);
-    fixture.detectChanges();
+    const alarmService = new FakeAlarmCounters(alarms, alerts);
+    configureComponentTest({ imports: [AlarmCounterModule], providers: [alarmService.provider()] });
+    const fixture = render(AlarmTextComponent, { hideWhenNoAlarmNorCounter });
     const paragraph = (fixture.nativeElement as HTMLElement).querySelector(
       '[data-testid="alarm-text"]',
     ) as HTMLElement;

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import dayjs from 'dayjs/esm';
 import { GraphUnit, GroupBy, MeterUnit } from '../../../core/config/constants';
-import { GlobalService } from '../../../core/global/global.service';
-import { provideTestTranslations } from '../../../../testing/test-translations';
+import { FakeGlobalService, provideFakeGlobal } from '../../../../testing/fake-global';
+import { configureServiceTest } from '../../../../testing/service-testing';
 import { ChartDataset, ChartSeriesFields } from './chart.model';
 import { ChartService } from './chart.service';
 
@@ -48,11 +48,8 @@ describe('ChartService', () => {
   let service: ChartService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideTestTranslations(),
-        { provide: GlobalService, useValue: { currency: '€' } },
-      ],
+    configureServiceTest({
+      providers: [provideFakeGlobal(new FakeGlobalService({ currency: '€' }))],
     });
     service = TestBed.inject(ChartService);
   });

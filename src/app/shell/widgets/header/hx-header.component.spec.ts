@@ -1,12 +1,15 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { ComponentFixture } from '@angular/core/testing';
+import {
+  configureComponentTest,
+  render as renderComponent,
+} from '../../../../testing/component-testing';
+import { FakeGlobalService } from '../../../../testing/fake-global';
 import {
   FakeModalController,
   provideFakeModalController,
 } from '../../../../testing/fake-modal-controller';
-import { provideTestTranslations } from '../../../../testing/test-translations';
+import { FakeNavController } from '../../../../testing/fake-navigation';
 import { PageLink, PageName } from '../../../core/config/constants';
-import { GlobalService } from '../../../core/global/global.service';
 import { HxLoggerComponent } from '../../../core/logging/hx-logger/hx-logger.component';
 import { WidgetsModule } from '../widgets.module';
 import { HxHeaderComponent } from './hx-header.component';
@@ -21,27 +24,17 @@ type HeaderInputs = Partial<
 describe('HxHeaderComponent', () => {
   let fixture: ComponentFixture<HxHeaderComponent>;
   let modals: FakeModalController;
-  let global: { displayLogger: boolean };
-  let navController: { back: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
+  let global: FakeGlobalService;
+  let navController: FakeNavController;
 
   function render(inputs: HeaderInputs, displayLogger = false): HTMLElement {
     modals = new FakeModalController();
-    global = { displayLogger };
-    navController = { back: vi.fn(), navigateBack: vi.fn(async () => true) };
-    TestBed.configureTestingModule({
+    ({ global, nav: navController } = configureComponentTest({
       imports: [WidgetsModule],
-      providers: [
-        provideTestTranslations(),
-        provideFakeModalController(modals),
-        { provide: GlobalService, useValue: global },
-        { provide: NavController, useValue: navController },
-      ],
-    });
-    fixture = TestBed.createComponent(HxHeaderComponent);
-    for (const [name, value] of Object.entries(inputs)) {
-      fixture.componentRef.setInput(name, value);
-    }
-    fixture.detectChanges();
+      global: new FakeGlobalService({ displayLogger }),
+      providers: [provideFakeModalController(modals)],
+    }));
+    fixture = renderComponent(HxHeaderComponent, inputs);
     return fixture.nativeElement as HTMLElement;
   }
 

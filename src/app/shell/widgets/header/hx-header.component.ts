@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { arrowBackOutline } from 'ionicons/icons';
 import { EDITION_ARTWORK, EDITION_DISPLAY_NAME } from '../../../core/config/configuration';
 import { PageLink, PageName, pageNamed } from '../../../core/config/constants';
@@ -33,6 +34,7 @@ export class HxHeaderComponent implements OnChanges {
   private readonly navController = inject(NavController);
   private readonly modalController = inject(ModalController);
   private readonly globalService = inject(GlobalService);
+  private readonly translate = inject(TranslateService);
 
   @Input() pageName?: PageName | null;
   @Input() isSubPage?: boolean | null;
@@ -82,7 +84,7 @@ export class HxHeaderComponent implements OnChanges {
     }
     this.loggerModalDisplayed = true;
     try {
-      const modal = await createLogViewer(this.modalController);
+      const modal = await createLogViewer(this.modalController, this.translate);
       void modal.onDidDismiss().then(() => (this.loggerModalDisplayed = false));
       await modal.present();
     } catch (error) {

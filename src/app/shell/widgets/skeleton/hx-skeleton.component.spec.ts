@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTestTranslations } from '../../../../testing/test-translations';
+import { configureComponentTest, render } from '../../../../testing/component-testing';
 import { PageName } from '../../../core/config/constants';
 import { WidgetsModule } from '../widgets.module';
 import { HxSkeletonComponent } from './hx-skeleton.component';
@@ -7,14 +7,8 @@ import { HxSkeletonComponent } from './hx-skeleton.component';
 /** The bars a skeleton shows, each as its inline size, in order. */
 function layoutOf(option: string | undefined): string[] {
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    imports: [WidgetsModule],
-    providers: [provideTestTranslations()],
-  });
-  const fixture = TestBed.createComponent(HxSkeletonComponent);
-  fixture.componentRef.setInput('option', option);
-  fixture.detectChanges();
-  const element = fixture.nativeElement as HTMLElement;
+  configureComponentTest({ imports: [WidgetsModule] });
+  const element = render(HxSkeletonComponent, { option }).nativeElement as HTMLElement;
   return Array.from(element.querySelectorAll('ion-skeleton-text')).map(
     (bar) => bar.getAttribute('style') ?? '',
   );

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { MeterUnit } from '../../../core/config/constants';
-import { provideTestTranslations } from '../../../../testing/test-translations';
+import { configureServiceTest } from '../../../../testing/service-testing';
 import { UnitPipe } from './unit.pipe';
 
 describe('hxUnit', () => {
   let pipe: UnitPipe;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideTestTranslations()] });
+    configureServiceTest();
     pipe = TestBed.runInInjectionContext(() => new UnitPipe());
   });
 

@@ -1,26 +1,24 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule, ModalController } from '@ionic/angular';
-import { provideTestTranslations } from '../../../../../testing/test-translations';
+import { configureComponentTest, render } from '../../../../../testing/component-testing';
+import {
+  FakeModalController,
+  provideFakeModalController,
+} from '../../../../../testing/fake-modal-controller';
 import { DatePickerRequest } from '../date-picker.service';
 import { HxDatePickerComponent, fromLocalIso, toLocalIso } from './hx-date-picker.component';
 
 describe('HxDatePickerComponent', () => {
-  let dismiss: ReturnType<typeof vi.fn>;
+  let dismiss: FakeModalController['dismiss'];
 
   function open(request: DatePickerRequest): ComponentFixture<HxDatePickerComponent> {
-    dismiss = vi.fn(async () => true);
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), HxDatePickerComponent],
-      providers: [provideTestTranslations()],
-    });
+    const modals = new FakeModalController();
+    dismiss = modals.dismiss;
+    configureComponentTest({ imports: [HxDatePickerComponent] });
     // The dialog's own kit module brings a modal controller of its own.
     TestBed.overrideComponent(HxDatePickerComponent, {
-      set: { providers: [{ provide: ModalController, useValue: { dismiss } }] },
+      set: { providers: [provideFakeModalController(modals)] },
     });
-    const fixture = TestBed.createComponent(HxDatePickerComponent);
-    fixture.componentRef.setInput('request', request);
-    fixture.detectChanges();
-    return fixture;
+    return render(HxDatePickerComponent, { request });
   }
 
   function button(fixture: ComponentFixture<HxDatePickerComponent>, id: string): HTMLElement {

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { WidgetsModule } from '../../shell/widgets/widgets.module';
+import { SchedulingProfileModule } from '../hx-scheduling-profile/scheduling-profile.module';
+import { DetailsPageRoutingModule } from './details-routing.module';
+import { DetailsPage } from './details.page';
+
+/** The settings of one control output, below the Controls tab. */
+@NgModule({
+  imports: [WidgetsModule, SchedulingProfileModule, DetailsPageRoutingModule],
+  declarations: [DetailsPage],
+})
+export class DetailsPageModule {}

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { WidgetsModule } from '../../shell/widgets/widgets.module';
+import { HxSchedulingMetersModule } from './hx-scheduling-meters/hx-scheduling-meters.module';
+import { MyMetersPageRoutingModule } from './my-meters-routing.module';
+import { MyMetersPage } from './my-meters.page';
+
+/** The meters and contracts page, with its off-peak period editor. */
+@NgModule({
+  imports: [WidgetsModule, HxSchedulingMetersModule, MyMetersPageRoutingModule],
+  declarations: [MyMetersPage],
+})
+export class MyMetersPageModule {}
