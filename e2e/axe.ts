@@ -15,7 +15,7 @@ const FAILING: readonly Impact[] = ['critical', 'serious'];
 async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const running = () => {
-      const roots: DocumentOrShadowRoot[] = [document];
+      const roots: (Document | ShadowRoot)[] = [document];
       for (let index = 0; index < roots.length; index++) {
         for (const element of Array.from(roots[index].querySelectorAll('*'))) {
           if (element.shadowRoot) {
