@@ -1,6 +1,6 @@
 import { expect, signIn, test } from './fixtures';
 
-test('the alarm buttons of Home and the hub show the counters but open nothing yet', async ({
+test('the alarm buttons of Home and the hub open the alarm list', async ({
   page,
   sandbox,
   consoleErrors,
@@ -10,22 +10,21 @@ test('the alarm buttons of Home and the hub show the counters but open nothing y
   await page.locator('.home-small__up').click();
   const homeButton = page.locator('app-home app-alarm-button');
   await expect(homeButton.getByTestId('alarm-button-subtitle')).toHaveText('2 alerts');
-  await expect(homeButton).toHaveAttribute('aria-disabled', 'true');
-  await homeButton.click({ force: true });
-  await page.screenshot({ path: test.info().outputPath('home-alarm-button.png') });
+  await expect(homeButton).not.toHaveAttribute('aria-disabled');
+  await homeButton.getByTestId('alarm-button').click();
+  await page.waitForURL(/\/tabs\/profile\/alarms$/);
+  await expect(page.locator('app-alarms').getByTestId('alarm-card')).toHaveCount(2);
 
-  await page.getByTestId('tab-profile').click();
+  // The list's back arrow leads to the hub, whose button opens the list again.
+  await page.locator('app-alarms .hx-header-back').click();
   await page.waitForURL(/\/tabs\/profile$/);
   const hubButton = page.locator('app-profile app-alarm-button');
-  await expect(hubButton).toHaveAttribute('aria-disabled', 'true');
   await expect(hubButton.getByTestId('alarm-button-subtitle')).toHaveText('2 alerts');
-  await hubButton.click({ force: true });
-  await page.screenshot({ path: test.info().outputPath('profile-alarm-button.png') });
+  await hubButton.getByTestId('alarm-button').click();
+  await page.waitForURL(/\/tabs\/profile\/alarms$/);
+  await expect(page.locator('app-alarms').getByTestId('alarm-card')).toHaveCount(2);
 
-  await page.getByTestId('tab-home').click();
-  await page.waitForURL(/\/tabs\/home$/);
-  // A route that is not there would have started over from the landing page and loaded the user
-  // again.
+  // Inside the app all along: the user was loaded once.
   const userLoads = (await sandbox.requests()).filter(
     (request) => request.method === 'GET' && request.path === 'v2/users/me',
   );

@@ -37,8 +37,9 @@ test.describe('tab shell', () => {
     await openTabs(page, sandbox);
     const buttons = page.locator('ion-tab-button');
     await expect(buttons).toHaveText(TAB_LABELS);
-    for (const tab of ['explore', 'earnings']) {
-      await expect(page.getByTestId(`tab-${tab}`)).toHaveClass(/tab-disabled/);
+    await expect(page.getByTestId('tab-earnings')).toHaveClass(/tab-disabled/);
+    for (const tab of ['explore', 'controls']) {
+      await expect(page.getByTestId(`tab-${tab}`)).not.toHaveClass(/tab-disabled/);
     }
     // All well in the default house: no banner.
     await expect(page.getByTestId('yellow-banner')).toHaveCount(0);
@@ -75,9 +76,11 @@ test.describe('tab shell', () => {
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/tabs\/profile$/);
 
-    // Back to Home with Space, through Control: the disabled tabs are skipped.
+    // Back to Home with Space, through Control and Explore: the disabled tab is skipped.
     await page.keyboard.press('Shift+Tab');
     await expect(page.getByTestId('tab-controls')).toHaveClass(/ion-focused/);
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByTestId('tab-explore')).toHaveClass(/ion-focused/);
     await page.keyboard.press('Shift+Tab');
     await expect(home).toHaveClass(/ion-focused/);
     await page.keyboard.press(' ');

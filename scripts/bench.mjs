@@ -7,7 +7,7 @@
 // - the same total for a blank Ionic tabs app of the same stack (scripts/bench-fixtures);
 // then, in Chromium against the sandbox, the scripts listed in FIGURES: what a signed-out
 // landing page downloads, the sign-in return to Home's first ring beside the blank app (with a
-// CPU profile of that path), and Home's request figures.
+// CPU profile of that path), and the request figures of Home and Explore.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -110,6 +110,7 @@ const FIGURES = [
     join(out, 'app-mapped', 'browser'),
   ],
   ['scripts/bench-requests.mjs', browser],
+  ['scripts/bench-explore.mjs', browser],
 ];
 for (const [script, ...args] of FIGURES) {
   if (existsSync(join(root, script))) {

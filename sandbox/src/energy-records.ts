@@ -69,8 +69,23 @@ const volume = (litres: number): Quantities => ({
   green: 0,
 });
 
-/** The meters of a history answer, in the server's order. */
-function reportedMeters(home: HomeState, contracts: HomeContracts): ReportedMeter[] {
+/** Usage meters that count litres in a home heated by gas, in place of energy. */
+const VOLUME_USAGES: Readonly<
+  Record<string, { deltaUnit: string; litres: (slot: SlotEnergy) => number }>
+> = {
+  usageHeating: { deltaUnit: 'L-gas', litres: (slot) => slot.gas },
+  usageSanitaryHotWater: { deltaUnit: 'L-warmWater', litres: (slot) => slot.hotWater },
+};
+
+/**
+ * The meters of a history answer, in the server's order. An equipment installed after `until`
+ * (the end of the period asked for) is not listed.
+ */
+function reportedMeters(
+  home: HomeState,
+  contracts: HomeContracts,
+  until = Infinity,
+): ReportedMeter[] {
   const { profile } = home;
   const onSite = new Set(home.site.meters.map((meter) => meter.meterId));
   const meters: ReportedMeter[] = [
@@ -104,7 +119,8 @@ function reportedMeters(home: HomeState, contracts: HomeContracts): ReportedMete
       },
     });
   }
-  profile.loads.forEach((load, index) =>
+  profile.loads.forEach((load, index) => {
+    if (load.since !== undefined && load.since > until) return;
     meters.push({
       meterId: load.meterId,
       measurementType: 'consumption',
@@ -113,8 +129,8 @@ function reportedMeters(home: HomeState, contracts: HomeContracts): ReportedMete
       pricing: 'load',
       quantities: (slot, single) =>
         loadQuantities(slot.loads[index], slot.loadsGreen[index], single),
-    }),
-  );
+    });
+  });
   meters.push({
     meterId: 'allOthers',
     measurementType: 'consumption',
@@ -157,6 +173,20 @@ function reportedMeters(home: HomeState, contracts: HomeContracts): ReportedMete
     );
   }
   for (const usage of USAGE_METERS.filter((meterId) => onSite.has(meterId))) {
+    const byVolume = profile.gasHeating ? VOLUME_USAGES[usage] : undefined;
+    if (byVolume) {
+      const contract = byVolume.deltaUnit === 'L-gas' ? contracts.gas : contracts.warmWater;
+      meters.push({
+        meterId: usage,
+        measurementType: 'consumption',
+        deltaUnit: byVolume.deltaUnit,
+        category: 'usage',
+        pricing: 'volume',
+        contract,
+        quantities: (slot) => volume(byVolume.litres(slot)),
+      });
+      continue;
+    }
     const indexes = profile.loads.flatMap((load, index) =>
       USAGE_OF_KIND[load.kind] === usage ? [index] : [],
     );
@@ -343,7 +373,7 @@ export function buildDataDelta(
   const { timeZone } = home.profile;
   const contracts = homeContracts(home.contracts);
   const selfConsumption = home.site.meterGridConfiguration === 'SINGLE';
-  const meters = reportedMeters(home, contracts).filter(
+  const meters = reportedMeters(home, contracts, query.to).filter(
     (meter) => query.categories.length === 0 || query.categories.includes(meter.category),
   );
   const gate = loadGate(home);

@@ -45,6 +45,8 @@ export interface LoadProfile {
   kind: LoadKind;
   /** Power when fully on, W. */
   peakW: number;
+  /** When the equipment was installed: it draws nothing before, and older answers leave it out. */
+  since?: number;
 }
 
 export interface HomeProfile {
@@ -60,6 +62,8 @@ export interface HomeProfile {
   loads: LoadProfile[];
   hasGas: boolean;
   hasWater: boolean;
+  /** The heating usage counts the litres of gas, the hot-water usage the litres of hot water. */
+  gasHeating?: boolean;
 }
 
 /** Powers at one instant, W, and flows in litres per hour. */
@@ -207,7 +211,9 @@ function othersPower(profile: HomeProfile, m: Moment, t: number): number {
 }
 
 function powerAtMoment(profile: HomeProfile, m: Moment, t: number): PowerSample {
-  const loads = profile.loads.map((load, index) => loadPower(load, index, m, t));
+  const loads = profile.loads.map((load, index) =>
+    load.since !== undefined && t < load.since ? 0 : loadPower(load, index, m, t),
+  );
   const others = othersPower(profile, m, t);
   const gas = profile.hasGas
     ? (within(m.minute, 6, 8) ? 180 : 0) +

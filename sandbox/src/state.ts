@@ -55,6 +55,11 @@ export interface HomeState {
   connections: SiteConnections;
   /** Equipments first, then control modules and chargers, in the server's order. */
   loads: LoadSettings[];
+  /**
+   * The solar meter as a measured load: answered with the measured loads (`?category=load`),
+   * which the alarm pages read, but not in the whole list, so the equipments keep their colours.
+   */
+  solarLoad: LoadSettings | null;
   loadDefaults: Record<string, LoadSettings>;
   controls: Record<string, ControlRuntime>;
   schedules: Record<string, Schedule>;

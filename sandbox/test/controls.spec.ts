@@ -90,7 +90,8 @@ describe('controllers', () => {
 
 describe('load settings', () => {
   it.each([
-    ['load', 8],
+    // The eight equipments and the solar meter.
+    ['load', 9],
     ['zdk', 4],
     ['evCharger', 1],
   ])('filter by category %s', async (category, count) => {
@@ -132,14 +133,14 @@ describe('load settings', () => {
     expect(answer.status).toBe(400);
   });
 
-  it('list 18 equipments in the many-equipments home', async () => {
+  it('list 18 equipments and the solar meter in the many-equipments home', async () => {
     await sandbox.reset('many-equipments');
     const loads = (
       await sandbox.api<LoadSettings[]>('GET', 'v3/settings/loads?category=load', {
         token: await sandbox.token(),
       })
     ).body;
-    expect(loads).toHaveLength(18);
+    expect(loads).toHaveLength(19);
   });
 });
 

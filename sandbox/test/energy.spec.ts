@@ -227,6 +227,43 @@ describe('energy history', () => {
   });
 });
 
+describe('the renovated home', () => {
+  const day = parisDayBounds('2026-06-16');
+  const year = (y: number) => ({
+    from: parisDayBounds(`${y}-01-01`).from,
+    to: parisDayBounds(`${y}-12-31`).to,
+  });
+
+  beforeEach(async () => {
+    await sandbox.reset('renovated', { now: NOW });
+    token = await sandbox.token();
+  });
+
+  it('lists the ventilation installed this year only in histories that reach this year', async () => {
+    const thisYear = (await get<DataDelta>(deltaPath(year(2026).from, year(2026).to, 'month')))
+      .body;
+    const lastYear = (await get<DataDelta>(deltaPath(year(2025).from, year(2025).to, 'month')))
+      .body;
+    expect(thisYear.meters['lsn-ventilation'].delta).toBeGreaterThan(0);
+    expect(lastYear.meters['lsn-ventilation']).toBeUndefined();
+    expect(lastYear.meters['lsn-heatpump'].delta).toBeGreaterThan(0);
+  });
+
+  it('counts heating in litres of gas and hot water in litres of hot water', async () => {
+    const { meters } = (await get<DataDelta>(deltaPath(day.from, day.to, 'day', '&cost=true')))
+      .body;
+    expect(meters['usageHeating']).toMatchObject({ deltaUnit: 'L-gas' });
+    expect(meters['usageHeating'].delta).toBeCloseTo(meters['mainGas'].delta, 3);
+    expect(meters['usageSanitaryHotWater'].delta).toBeCloseTo(meters['mainHotWater'].delta, 3);
+    expect(meters['usageSanitaryHotWater'].deltaUnit).toBe('L-warmWater');
+    expect(meters['usageSockets'].deltaUnit).toBe('WH-electricity');
+    const site = (
+      await get<{ meters: { meterId: string; deltaUnit: string }[] }>('v1/configurations/site')
+    ).body;
+    expect(site.meters.find((meter) => meter.meterId === 'usageHeating')?.deltaUnit).toBe('L-gas');
+  });
+});
+
 describe('export', () => {
   const month = { from: parisDayBounds('2026-05-01').from, to: parisDayBounds('2026-05-31').to };
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Rule, RuleEvent } from '../../src/app/core/rest/records.model';
+import type { LoadSettings, Rule, RuleEvent } from '../../src/app/core/rest/records.model';
 import { useSandbox } from './helpers';
 
 const sandbox = useSandbox();
@@ -40,6 +40,124 @@ describe('rules', () => {
           rule.trigger.type === 'NoDataTrigger' && rule.trigger.meterId === 'mainElectricityProd',
       ),
     ).toBe(true);
+  });
+});
+
+describe('rule writes', () => {
+  const newRule = (trigger: Rule['trigger'], type = 'MeasurementAlarm'): Rule => ({
+    actions: [{ type: 'NativePushNotificationAction' }, { type: 'EmailNotificationAction' }],
+    active: false,
+    enabled: true,
+    name: '',
+    trigger,
+    type,
+  });
+  const post = (rule: Rule) => sandbox.api<Rule>('POST', 'v1/rules', { token, body: rule });
+  const put = (rule: Rule) =>
+    sandbox.api<Rule>('PUT', `v1/rules/${rule.id}`, { token, body: rule });
+  const stored = async (id: number) =>
+    (await sandbox.api<Rule>('GET', `v1/rules/${id}`, { token })).body;
+
+  it('creates measurement alarms, listed and removable', async () => {
+    const created = await post(
+      newRule({
+        meterId: 'lsn-ev',
+        duration: 900_000,
+        threshold: 20,
+        type: 'InstantValueAboveThresholdTrigger',
+      }),
+    );
+    expect(created.status).toBe(200);
+    expect(created.body).toMatchObject({ hidden: false, removable: true, active: false });
+    const rules = (await sandbox.api<Rule[]>('GET', 'v1/rules', { token })).body;
+    expect(rules.at(-1)).toEqual(created.body);
+  });
+
+  it.each([
+    [
+      'a second connection rule',
+      newRule({ type: 'CommunicationLostTrigger', lostTimeLimit: 30 }, 'CommunicationLost'),
+    ],
+    [
+      'a second monthly goal',
+      newRule({ type: 'BudgetLimitTrigger', budgetLimit: 100 }, 'BudgetLimit'),
+    ],
+    [
+      'a power of 0 W',
+      newRule({
+        type: 'InstantValueAboveThresholdTrigger',
+        meterId: 'lsn-ev',
+        threshold: 0,
+        duration: 900_000,
+      }),
+    ],
+    [
+      'a power of 100 000 W',
+      newRule({
+        type: 'InstantValueAboveThresholdTrigger',
+        meterId: 'lsn-ev',
+        threshold: 100_000,
+        duration: 900_000,
+      }),
+    ],
+    [
+      'a duration under 15 minutes',
+      newRule({ type: 'NoDataTrigger', meterId: 'lsn-ev', duration: 840_000 }),
+    ],
+    [
+      'a duration of 24 hours',
+      newRule({ type: 'NoDataTrigger', meterId: 'lsn-ev', duration: 86_400_000 }),
+    ],
+    ['no duration', newRule({ type: 'NoDataTrigger', meterId: 'lsn-ev' })],
+  ])('refuses to create %s', async (_case, rule) => {
+    expect((await post(rule)).status).toBe(400);
+  });
+
+  it('keeps what a rule watches, and the limits of its values', async () => {
+    const goal = await stored(2);
+    expect(
+      (await put({ ...goal, trigger: { ...goal.trigger, budgetLimit: 99_999_900 } })).status,
+    ).toBe(200);
+    expect(
+      (await put({ ...goal, trigger: { ...goal.trigger, budgetLimit: 100_000_000 } })).status,
+    ).toBe(400);
+    const connection = await stored(1);
+    for (const [minutes, status] of [
+      [14, 400],
+      [61, 400],
+      [15, 200],
+      [60, 200],
+    ]) {
+      const answer = await put({
+        ...connection,
+        trigger: {
+          ...connection.trigger,
+          lostTimeLimit: minutes,
+          lostTimeLimitInMillis: minutes * 60_000,
+        },
+      });
+      expect(answer.status, `${minutes} minutes`).toBe(status);
+    }
+    const oven = await stored(3);
+    for (const trigger of [
+      { ...oven.trigger, meterId: 'lsn-ev' },
+      { ...oven.trigger, type: 'NoDataTrigger' },
+    ]) {
+      expect((await put({ ...oven, trigger })).status).toBe(400);
+    }
+    expect(await stored(3)).toEqual(oven);
+  });
+
+  it('lists the solar meter among the measured loads only', async () => {
+    const loads = async (query: string) =>
+      (await sandbox.api<LoadSettings[]>('GET', `v3/settings/loads${query}`, { token })).body.map(
+        (load) => load.meterId,
+      );
+    expect(await loads('?category=load')).toContain('mainElectricityProd');
+    expect(await loads('')).not.toContain('mainElectricityProd');
+    await sandbox.reset('no-production');
+    token = await sandbox.token();
+    expect(await loads('?category=load')).not.toContain('mainElectricityProd');
   });
 });
 

@@ -51,6 +51,11 @@ export class FakeGlobalService implements Partial<GlobalService> {
   hasProduction = false;
   hasSelfConsumption?: boolean;
   hasProductionAndSelfComsumption = false;
+  /** The site's water, gas and usage meters (Explore's utilities). */
+  displayUtilitiesTabs = false;
+  utilitiesInConfiguration = false;
+  gasOrWaterInConfiguration = false;
+  usageGasOrWaterInConfiguration = false;
 
   /** What `initializeGlobalData` sets; it marks the data loaded. */
   toLoad: Partial<FakeGlobalService> = {};

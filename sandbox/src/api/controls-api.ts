@@ -144,10 +144,10 @@ export const controlsRoutes: ApiRoute[] = [
 
   route('GET', 'v3/settings/loads', (context) => {
     const category = queryValue(context.query, 'category');
-    const loads = requireHome(context).loads;
-    return ok(
-      category === undefined ? loads : loads.filter((settings) => settings.category === category),
-    );
+    const home = requireHome(context);
+    if (category === undefined) return ok(home.loads);
+    const loads = home.loads.filter((settings) => settings.category === category);
+    return ok(category === 'load' && home.solarLoad ? [...loads, home.solarLoad] : loads);
   }),
 
   route('GET', 'v3/settings/loads/{meterId}', (context) =>

@@ -1,7 +1,8 @@
 // Alarm rules and their history of events.
-import type { Rule } from '../../../src/app/core/rest/records.model';
+import type { Rule, RuleTrigger } from '../../../src/app/core/rest/records.model';
 import { badRequest, HttpError, notFound, queryValue } from '../http-utils';
 import type { HomeState } from '../state';
+import { DAY_MS } from '../time-zone';
 import { requireNoId, ruleCheck, validate } from '../validators';
 import { noContent, ok, requireHome, route, type ApiContext, type ApiRoute } from './context';
 
@@ -27,6 +28,26 @@ function knownMeters(home: HomeState): Set<string> {
   ]);
 }
 
+/** The limits the app's form keeps to, by trigger type: [field, lowest, highest]. */
+const TRIGGER_LIMITS: Readonly<Record<string, [keyof RuleTrigger, number, number][]>> = {
+  InstantValueAboveThresholdTrigger: [
+    ['threshold', 1, 99_999],
+    ['duration', 900_000, DAY_MS - 1],
+  ],
+  NoDataTrigger: [['duration', 900_000, DAY_MS - 1]],
+  BudgetLimitTrigger: [['budgetLimit', 0, 99_999_900]],
+  CommunicationLostTrigger: [['lostTimeLimit', 15, 60]],
+};
+
+function checkLimits(trigger: RuleTrigger): void {
+  for (const [field, lowest, highest] of TRIGGER_LIMITS[trigger.type] ?? []) {
+    const value = trigger[field];
+    if (typeof value !== 'number' || value < lowest || value > highest) {
+      throw badRequest(`Invalid Rule: trigger.${field} must be from ${lowest} to ${highest}`);
+    }
+  }
+}
+
 /** Checks what the server needs beyond the record's shape, and completes the loss limit. */
 function checkRule(home: HomeState, rule: Rule): void {
   const { trigger } = rule;
@@ -37,6 +58,7 @@ function checkRule(home: HomeState, rule: Rule): void {
       throw badRequest(`Invalid Rule: trigger.meterId must name a meter of the site`);
     }
   }
+  checkLimits(trigger);
   if (trigger.lostTimeLimit !== undefined) {
     const inMillis = trigger.lostTimeLimit * 60_000;
     if (trigger.lostTimeLimitInMillis !== undefined && trigger.lostTimeLimitInMillis !== inMillis) {
@@ -68,6 +90,12 @@ export const rulesRoutes: ApiRoute[] = [
     const home = requireHome(context);
     requireNoId(context.body, 'Rule');
     const rule = validate<Rule>(ruleCheck, context.body, 'Rule');
+    // The site's own rules (connection, monthly goal) exist once each; users add measurement alarms.
+    if (rule.type !== 'MeasurementAlarm') {
+      throw badRequest(
+        `Invalid Rule: only MeasurementAlarm rules can be created, not ${rule.type}`,
+      );
+    }
     checkRule(home, rule);
     // Rules the user creates are always listed and may always be removed.
     const saved: Rule = { ...rule, id: home.nextRuleId++, hidden: false, removable: true };
@@ -98,6 +126,13 @@ export const rulesRoutes: ApiRoute[] = [
     const rule = validate<Rule>(ruleCheck, context.body, 'Rule');
     if (rule.id !== undefined && rule.id !== null && String(rule.id) !== id) {
       throw badRequest(`Invalid Rule: id must be ${id}`);
+    }
+    // A rule watches one thing for good: what it watches and how are not edited.
+    if (
+      rule.trigger.type !== stored.trigger.type ||
+      rule.trigger.meterId !== stored.trigger.meterId
+    ) {
+      throw badRequest('Invalid Rule: trigger.type and trigger.meterId cannot change');
     }
     checkRule(home, rule);
     const saved: Rule = {

@@ -14,7 +14,7 @@ import type {
 } from '../../../src/app/core/rest/records.model';
 import { USAGE_METERS, type HomeProfile, type LoadKind } from '../energy';
 import type { ControlRuntime, ControllerPolicy, HomeState } from '../state';
-import { fromLocal, WEEK_DAYS } from '../time-zone';
+import { fromLocal, toLocal, WEEK_DAYS } from '../time-zone';
 import { eventsAnchorOf, generateRuleEvents } from './rule-events';
 
 const HOME_TIME_ZONE = 'Europe/Paris';
@@ -48,6 +48,10 @@ export interface HomeOptions {
   controller: ControllerPolicy;
   /** The electricity contract: peak/off-peak with a contract limit, or flat with a grid limit. */
   electricityContract: 'peak-offPeak' | 'flat';
+  /** Heating and hot-water usages counted in litres of gas and of hot water. */
+  gasHeating: boolean;
+  /** A ventilation unit measured since 1 January of the current year (local time). */
+  equipmentThisYear: boolean;
 }
 
 export const DEFAULT_HOME_OPTIONS: Omit<HomeOptions, 'now'> = {
@@ -61,6 +65,8 @@ export const DEFAULT_HOME_OPTIONS: Omit<HomeOptions, 'now'> = {
   controls: 'standard',
   controller: { slotLimit: 32 },
   electricityContract: 'peak-offPeak',
+  gasHeating: false,
+  equipmentThisYear: false,
 };
 
 interface EquipmentSeed {
@@ -73,6 +79,8 @@ interface EquipmentSeed {
   hidden?: boolean;
   /** 0: the primary gateway, 1: the secondary one. */
   gateway: 0 | 1;
+  /** Installed at this instant: no measurement before, and not listed in older histories. */
+  since?: number;
 }
 
 const equipment = (
@@ -110,6 +118,8 @@ const EXTRA_EQUIPMENTS: readonly EquipmentSeed[] = [
   equipment('lsn-plugs', 'Plugs', 'E770', 'steady', 120, 1),
 ];
 
+const EQUIPMENT_THIS_YEAR = equipment('lsn-ventilation', 'Ventilation', 'E7E6', 'steady', 60, 0);
+
 const EVERY_DAY = [...WEEK_DAYS];
 const WORKING_DAYS = WEEK_DAYS.slice(0, 5);
 
@@ -138,6 +148,20 @@ function equipmentSettings(seed: EquipmentSeed): LoadSettings {
       defaultLabel: seed.defaultLabel,
       icon: seed.icon,
       hidden: seed.hidden ?? false,
+    },
+    { deviceKind: 'LSN' },
+  );
+}
+
+function solarLoadSettings(): LoadSettings {
+  return withServerFields<LoadSettings>(
+    {
+      meterId: 'mainElectricityProd',
+      category: 'load',
+      label: null,
+      defaultLabel: 'Solar panels',
+      icon: 'E7C5',
+      hidden: false,
     },
     { deviceKind: 'LSN' },
   );
@@ -686,7 +710,14 @@ const HOME_SETTINGS_DEFAULTS: HomeSettingsDefaults = {
   defaultCookingType: 'electric',
 };
 
-function siteMeters(solar: boolean, equipments: readonly EquipmentSeed[]): SiteMeter[] {
+function siteMeters(
+  solar: boolean,
+  equipments: readonly EquipmentSeed[],
+  gasHeating: boolean,
+): SiteMeter[] {
+  const usageUnits: Readonly<Record<string, string>> = gasHeating
+    ? { usageHeating: 'L-gas', usageSanitaryHotWater: 'L-warmWater' }
+    : {};
   const meter = (
     meterId: string,
     measurementType: string,
@@ -706,7 +737,9 @@ function siteMeters(solar: boolean, equipments: readonly EquipmentSeed[]): SiteM
     meter('mainGas', 'consumption', 'main', 'L-gas'),
     meter('mainColdWater', 'consumption', 'main', 'L-coldWater'),
     meter('mainHotWater', 'consumption', 'main', 'L-warmWater'),
-    ...USAGE_METERS.map((meterId) => meter(meterId, 'consumption', 'usage', 'WH-electricity')),
+    ...USAGE_METERS.map((meterId) =>
+      meter(meterId, 'consumption', 'usage', usageUnits[meterId] ?? 'WH-electricity'),
+    ),
   ];
 }
 
@@ -739,9 +772,20 @@ function gateways(
 
 export function buildHome(options: HomeOptions): HomeState {
   const equipments = [...EQUIPMENTS, ...EXTRA_EQUIPMENTS.slice(0, options.extraEquipments)];
+  if (options.equipmentThisYear) {
+    const { year } = toLocal(HOME_TIME_ZONE, options.now);
+    equipments.push({ ...EQUIPMENT_THIS_YEAR, since: fromLocal(HOME_TIME_ZONE, year, 1, 1) });
+  }
   const controls = controlSeeds(options.solar, options.controls);
   const profile: HomeProfile = {
-    key: `home:${options.solar ? 'solar' : 'grid'}:${equipments.length}`,
+    key: [
+      'home',
+      options.solar ? 'solar' : 'grid',
+      ...equipments.map(
+        (seed) => `${seed.meterId}${seed.since === undefined ? '' : `@${seed.since}`}`,
+      ),
+      options.gasHeating ? 'gas-heating' : 'electric-heating',
+    ].join(':'),
     timeZone: HOME_TIME_ZONE,
     dataFrom: DATA_FROM,
     solarPeakW: options.solar ? 4200 : 0,
@@ -750,9 +794,11 @@ export function buildHome(options: HomeOptions): HomeState {
       meterId: seed.meterId,
       kind: seed.kind,
       peakW: seed.peakW,
+      since: seed.since,
     })),
     hasGas: true,
     hasWater: true,
+    gasHeating: options.gasHeating,
   };
   const loads = [...equipments.map(equipmentSettings), ...controls.map((seed) => seed.settings)];
   const homeRules = rules(options);
@@ -762,13 +808,14 @@ export function buildHome(options: HomeOptions): HomeState {
     profile,
     site: {
       siteId: SITE_ID,
-      meters: siteMeters(options.solar, equipments),
+      meters: siteMeters(options.solar, equipments, options.gasHeating),
       meterGridConfiguration: options.meterGridConfiguration,
       meterGridConfigurationEditable: options.meterGridConfigurationEditable,
     },
     upgrading: options.upgrading,
     connections: { devices: gateways(options, equipments, controls) },
     loads,
+    solarLoad: options.solar ? solarLoadSettings() : null,
     loadDefaults: Object.fromEntries([
       ...equipments.map((seed) => [seed.meterId, defaultsOf(equipmentSettings(seed), {})]),
       ...controls.map((seed) => [seed.settings.meterId, defaultsOf(seed.settings, seed.defaults)]),

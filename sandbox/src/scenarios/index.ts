@@ -179,6 +179,11 @@ export const SCENARIOS: Readonly<Record<string, ScenarioDefinition>> = {
     description: 'The default house with access tokens that live 3 seconds',
     tokenLifetimeMs: 3000,
   }),
+  renovated: scenario('renovated', {
+    description:
+      'The default house renovated this year: gas heating (heating usage in litres of gas, hot-water usage in litres of hot water) and a ventilation unit measured since 1 January',
+    home: { gasHeating: true, equipmentThisYear: true },
+  }),
   'flat-contract': scenario('flat-contract', {
     description: 'The default house with a flat electricity contract and a grid limit of 40 A',
     home: { electricityContract: 'flat' },

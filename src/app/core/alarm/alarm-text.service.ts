@@ -10,6 +10,7 @@ import {
 } from '../config/constants';
 import { GlobalService } from '../global/global.service';
 import { RuleTrigger } from '../rest/records.model';
+import { escapeHtml } from '../utils/html-text';
 import { Utils } from '../utils/utils';
 
 const TIME_KEY = 'PROFILE.ALARM_LIST.STATUS_ACTIVATED_TIME.';
@@ -28,6 +29,15 @@ const TEXT_KEYS: Record<AlarmText, Readonly<Partial<Record<string, string>>>> = 
   detail: TriggerStatusActivatedDetailKey,
   description: TriggerDescriptionActivationDetailKey,
 };
+
+/** The texts that hold markup. */
+const MARKUP_TEXTS: readonly AlarmText[] = ['detail', 'description'];
+
+function escapedParams(params: TranslationParams): TranslationParams {
+  return Object.fromEntries(
+    Object.entries(params).map(([name, value]) => [name, escapeHtml(String(value))]),
+  );
+}
 
 /** What a trigger type without a text shows: a dash in the lists, nothing in the detail. */
 const NO_TEXT: Record<AlarmText, string> = { list: '-', card: '-', detail: '', description: '' };
@@ -56,11 +66,19 @@ export class AlarmTextService {
   private readonly globalService = inject(GlobalService);
   private readonly translate = inject(TranslateService);
 
-  /** One of the four rule texts; `time` is the caller's text of the detail description. */
+  /**
+   * One of the four rule texts; `time` is the caller's text of the detail description. The detail
+   * texts are markup: the values put into them (the user's own equipment labels among them) are
+   * escaped, so that they show as written.
+   */
   text(kind: AlarmText, trigger: RuleTrigger, time = ''): string {
     const shown = this.withSolarSubstitution(trigger);
     const key = TEXT_KEYS[kind][shown.type];
-    return key ? this.instant(key, this.textParams(kind, shown, time)) : NO_TEXT[kind];
+    if (!key) {
+      return NO_TEXT[kind];
+    }
+    const params = this.textParams(kind, shown, time);
+    return this.instant(key, MARKUP_TEXTS.includes(kind) ? escapedParams(params) : params);
   }
 
   /** The history line's text: what was lost (activation) or found again (resolution). */

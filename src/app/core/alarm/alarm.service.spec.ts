@@ -299,6 +299,25 @@ describe('AlarmService', () => {
       expect(service.getIcon(unknown, 'Other')).toBe('-');
     });
 
+    it('escapes the values put into the markup texts, and only there', () => {
+      Object.assign(global.labels, {
+        cellar: 'Boiler <cellar>',
+        link: '<a href="https://x.example">Oven</a>',
+      });
+      expect(service.getSubtitleActivatedDetailLokaliseKey(noData('cellar'))).toBe(
+        "Your Boiler &lt;cellar&gt; is <span class='orange'>not consuming</span> from at least 15 minutes",
+      );
+      expect(
+        service.getDescriptionActivatedLokaliseKey(overConsumption('link'), '<b>now</b>'),
+      ).toBe(
+        'Our Halvix Energy system has detected that your &lt;a href=&quot;https://x.example&quot;&gt;Oven&lt;/a&gt; ' +
+          'is abnormally consuming more than 2500 W from &lt;b&gt;now&lt;/b&gt;. This might be caused by an ' +
+          'installation malfunction or an unintended power on.',
+      );
+      // Plain texts, shown as text, keep the label as it is.
+      expect(service.getTitle(rule(1, noData('cellar')))).toBe('Boiler <cellar>');
+    });
+
     it('shows no placeholder for a missing duration', () => {
       expect(
         service.getSubtitleActivatedDetailLokaliseKey(noData('boiler', { duration: undefined })),

@@ -139,6 +139,39 @@ describe('FileService', () => {
     });
   });
 
+  describe('downloadExportFile', () => {
+    it('offers the bytes as a download under the bare name of the answer', async () => {
+      const { service } = setUp('web');
+      const blobs: Blob[] = [];
+      const createObjectURL = vi.fn((blob: Blob) => {
+        blobs.push(blob);
+        return 'blob:export';
+      });
+      Object.assign(URL, { createObjectURL, revokeObjectURL: vi.fn() });
+      const clicked: HTMLAnchorElement[] = [];
+      const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+        this: HTMLAnchorElement,
+      ) {
+        clicked.push(this);
+      });
+
+      const name = service.downloadExportFile(
+        exportResponse('attachment; filename=../../hx_export_2026-05-01_2026-05-31.xlsx'),
+        'xlsx',
+        XLSX,
+      );
+
+      expect(name).toBe('hx_export_2026-05-01_2026-05-31.xlsx');
+      expect(clicked.map((link) => [link.download, link.getAttribute('href')])).toEqual([
+        ['hx_export_2026-05-01_2026-05-31.xlsx', 'blob:export'],
+      ]);
+      expect(clicked[0].isConnected).toBe(false);
+      expect(blobs[0].type).toBe(XLSX);
+      expect(new Uint8Array(await blobs[0].arrayBuffer())).toEqual(new Uint8Array([80, 75, 3, 4]));
+      click.mockRestore();
+    });
+  });
+
   describe('createLogsFile', () => {
     it('writes one line per entry into the day file, every level included', async () => {
       vi.useFakeTimers({ toFake: ['Date'] });

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Directory, Encoding } from '@capacitor/filesystem';
@@ -15,6 +16,8 @@ import { FILESYSTEM } from './filesystem.plugin';
 export type ExportBody = ArrayBuffer | Blob | null;
 
 const FILE_DATE_FORMAT = 'YYYY-MM-DD';
+/** How long a download's address stays valid after the download was offered. */
+const DOWNLOAD_URL_LIFETIME_MS = 60_000;
 
 /**
  * Files in the phone's user-visible folder: exported data and the log file; opening a file with
@@ -26,6 +29,7 @@ export class FileService {
   private readonly filesystem = inject(FILESYSTEM);
   private readonly fileOpener = inject(FILE_OPENER);
   private readonly emailComposer = inject(EMAIL_COMPOSER);
+  private readonly document = inject(DOCUMENT);
 
   /** Writes an export answer's bytes under the name the answer gives; resolves with the path. */
   async createExportFile(
@@ -45,6 +49,33 @@ export class FileService {
       recursive: true,
     });
     return path;
+  }
+
+  /**
+   * In a browser, where there is no folder of the phone: offers the export answer's bytes as a
+   * download under the answer's bare file name; returns that name.
+   */
+  downloadExportFile(
+    response: HttpResponse<ExportBody> | null | undefined,
+    exportFormat: string,
+    mimeType: string,
+  ): string {
+    if (!response) {
+      throw new Error('No export answer');
+    }
+    const name = this.getFileNameFromResponseContentDisposition(response, exportFormat);
+    const url = URL.createObjectURL(
+      new Blob(response.body ? [response.body] : [], { type: mimeType }),
+    );
+    const link = this.document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.rel = 'noopener';
+    this.document.body.appendChild(link);
+    link.click();
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
+    return name;
   }
 
   /** The answer's file name, or "hx_export." and the format when it names none it is safe to use. */

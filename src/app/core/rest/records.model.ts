@@ -160,6 +160,8 @@ export interface TouDetail {
 export interface DeltaStep {
   /** Names the step; its part before the first "-" is the year. */
   group: string;
+  /** Set on the yearly steps of the all-years answer. */
+  meterId?: string;
   startTimestamp: string;
   endTimestamp: string;
   delta: number;
@@ -190,8 +192,9 @@ export interface MeterDelta {
 }
 
 export interface DataDelta {
-  startTimestamp: string;
-  endTimestamp: string;
+  /** Absent in the all-years answer, merged from twenty yearly ones. */
+  startTimestamp?: string;
+  endTimestamp?: string;
   /** Keyed by meter identifier, in the server's order; "allOthers" may be among them. */
   meters: Record<string, MeterDelta>;
 }

@@ -1,4 +1,5 @@
-import { ControlMode, MeterUnit } from '../../core/config/constants';
+import { MeterUnit } from '../../core/config/constants';
+import { EnergyRepartitionItem } from '../widgets/energy-repartition.model';
 
 /** One source or equipment as Home shows it right now. */
 export interface InstantItem {
@@ -61,18 +62,7 @@ export interface TodayKpiData {
   equipments: TodayKpi;
 }
 
-/** One equipment's energy of a period with the part covered by own production. */
-export interface EnergyRepartitionItem {
-  meterId: string;
-  label: string;
-  icon: string;
-  controlMode?: ControlMode | string | null;
-  /** In `unit`; 0 when missing or not positive. */
-  energyValue: number;
-  /** In `unit`; 0 when missing or not positive. */
-  greenDelta: number;
-  unit: MeterUnit | string;
-}
+export type { EnergyRepartitionItem } from '../widgets/energy-repartition.model';
 
 export interface TodayObject {
   graphData: TodayGraphData;

@@ -255,10 +255,10 @@ describe('HomePage', () => {
       );
       await enter();
       page.slideUp();
-      expect(text('.home-large__distribution-title')).toBe(
+      expect(text('.hx-solar-distribution__title')).toBe(
         'How your solar energy is distributed among your equipments',
       );
-      expect(text('.home-large__distribution-date')).toBe('2nd June 2025');
+      expect(text('.hx-solar-distribution__date')).toBe('2nd June 2025');
       expect(element().querySelectorAll('app-hx-greendelta-progress')).toHaveLength(2);
 
       page.ionViewWillLeave();

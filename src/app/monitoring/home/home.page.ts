@@ -137,12 +137,6 @@ export class HomePage implements OnDestroy {
       : 'HOME.SUBTITLE.SELF_SUFFICIENCY';
   }
 
-  get distributionTitleKey(): string {
-    return this.hasSelfConsumption
-      ? 'HOME.SOLAR_DISTRIBUTION.TITLE'
-      : 'HOME.SOLAR_DISTRIBUTION.TITLE_WITHOUT_SELF_CONSUMPTION';
-  }
-
   ionViewWillEnter(): void {
     if (this.displaySmallHomePage === undefined) {
       this.displaySmallHomePage = this.hasProduction;

@@ -6,6 +6,9 @@ export const PROFILE_CHILD_ROUTES: Routes = [
   pageRoute('ABOUT', {
     loadChildren: () => import('./about/about.module').then((m) => m.AboutPageModule),
   }),
+  pageRoute('ALARM_LIST', {
+    loadChildren: () => import('../../alarms/alarms.module').then((m) => m.AlarmsPageModule),
+  }),
   pageRoute('MY_METERS', {
     loadChildren: () =>
       import('../../settings/meters/my-meters.module').then((m) => m.MyMetersPageModule),

@@ -6,6 +6,10 @@ export const TAB_ROUTES: Routes = [
   pageRoute('HOME', {
     loadChildren: () => import('../../monitoring/home/home.module').then((m) => m.HomePageModule),
   }),
+  pageRoute('EXPLORE', {
+    loadChildren: () =>
+      import('../../monitoring/explore/explore.module').then((m) => m.ExplorePageModule),
+  }),
   pageRoute('CONTROL', {
     loadChildren: () => import('../../controls/controls.module').then((m) => m.ControlsPageModule),
   }),

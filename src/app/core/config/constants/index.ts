@@ -9,6 +9,7 @@ export * from './charts';
 export * from './contracts';
 export * from './controls';
 export * from './editions';
+export * from './history';
 export * from './home';
 export * from './identity';
 export * from './language';

@@ -70,6 +70,7 @@ export const PAGES = {
     link: 'tabs/explore',
     skeleton: 'EXPLORE',
     tab: { icon: 'ov-icon-graph_up', label: 'EXPLORE.NAME' },
+    built: true,
   },
   CONTROL: {
     name: 'CONTROL',
@@ -133,6 +134,7 @@ export const PAGES = {
     path: 'activated-detail',
     link: 'tabs/profile/alarms/activated-detail',
     skeleton: 'ALARM_ACTIVE',
+    built: true,
   },
   ALARM_LIST: {
     name: 'PROFILE.ALARM_LIST',
@@ -141,12 +143,14 @@ export const PAGES = {
     link: 'tabs/profile/alarms',
     icon: 'ov-icon-notification_on',
     skeleton: 'ALARM_LIST',
+    built: true,
   },
   // The choice of an equipment for a new alarm (its header carries the name ALARM_LIST).
   ALARM_CREATE_CHOICE: {
     parent: 'ALARM_LIST',
     path: 'create-choice',
     link: 'tabs/profile/alarms/create-choice',
+    built: true,
   },
   ALARM_SAVE: {
     name: 'PROFILE.ALARM_SAVE',
@@ -154,6 +158,7 @@ export const PAGES = {
     path: 'save',
     link: 'tabs/profile/alarms/save',
     icon: 'ov-icon-notification_on',
+    built: true,
   },
   MY_HOME: {
     name: 'PROFILE.MY_HOME',

@@ -92,8 +92,8 @@ describe('AlarmButtonComponent', () => {
     expect(view.host.getAttribute('aria-disabled')).toBeNull();
   });
 
-  it('shows the counters but leads nowhere while the alarm list is not built', () => {
-    const view = create(1, 0);
+  it('shows the counters but leads nowhere in a build without the alarm list', () => {
+    const view = create(1, 0, false, ['HOME', 'PROFILE']);
     expect(view.subtitle()?.textContent?.trim()).toBe('1 alarm');
     (view.button() as HTMLElement).click();
     expect(navController.navigateForward).not.toHaveBeenCalled();

@@ -32,7 +32,8 @@ export interface ChartSeriesFields {
 
 /** The field of a page's selection that the chart service reads. */
 export interface ChartSelectionFields {
-  selectedDate?: string | null;
+  /** A date-time or its ISO 8601 text. */
+  selectedDate?: Date | string | null;
 }
 
 /** A tick of the y axis as the chart hands it to its formatters. */
