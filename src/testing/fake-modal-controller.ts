@@ -69,7 +69,9 @@ export function provideFakeModalController(fake = new FakeModalController()) {
 
 /**
  * A standalone dialog imports the kit's module, which gives it a modal controller of its own:
- * the fake stands in for that one too.
+ * the fake stands in for that one too. The override compiles the dialog again, which loses what
+ * an imported module declares (WidgetsModule's header, skeleton...): such a dialog's test uses
+ * `TestBed.overrideProvider(ModalController, { useValue: fake })` instead.
  */
 export function provideFakeModalControllerIn(component: Type<unknown>, fake: FakeModalController) {
   TestBed.overrideComponent(component, { add: { providers: [provideFakeModalController(fake)] } });
