@@ -19,3 +19,4 @@ export * from './navigation';
 export * from './onboarding';
 export * from './popups';
 export * from './rest';
+export * from './settings';
