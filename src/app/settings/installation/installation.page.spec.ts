@@ -253,7 +253,7 @@ describe('InstallationPage', () => {
       await settle();
       expect(native.reloads).toBe(0);
       expect(byTestId('error-qdx-removal')[0].textContent).toContain(
-        'An error occurred while removing this Halvix IP Module',
+        'An error occurred while removing this Halvix Energy IP Module',
       );
       expect(gatewayRows()).toHaveLength(2);
       expect(byTestId('gateway-delete')).toHaveLength(1);
