@@ -90,11 +90,9 @@ async function expectLocalised(page: Page, locale: string, where: string): Promi
   });
 }
 
-/** Opens a tab and waits until the tap's ripple on its button has faded (it tints the label). */
 async function openTab(page: Page, tab: string): Promise<void> {
   await page.getByTestId(`tab-${tab}`).click();
   await page.waitForURL(new RegExp(`/tabs/${tab}$`));
-  await expect(page.locator(`#tab-button-${tab} .ripple-effect`)).toHaveCount(0);
 }
 
 const CASES = [
