@@ -47,6 +47,10 @@ test.describe('profile hub', () => {
       'About',
       'Log out',
     ]);
+    // Every settings page is there: none of their links is disabled.
+    for (const link of ['account', 'home', 'installation', 'meters']) {
+      await expect(hub(page).getByTestId(`profile-link-${link}`)).not.toHaveClass(/item-disabled/);
+    }
     await screenshot(page, 'profile-hub');
     await checkA11y(page, 'profile hub');
     expect(consoleErrors).toEqual([]);

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type {
   ApiError,
   DevicePairingRequest,
+  InstantValues,
+  LoadSettings,
   MonitoringStatus,
   Site,
   SiteConfiguration,
@@ -63,6 +65,40 @@ describe('gateways', () => {
       meterId: 'mainElectricity',
       isAvailable: true,
     });
+  });
+
+  it("removes a gateway with its meters' loads, controls and schedules", async () => {
+    await sandbox.reset();
+    const token = await sandbox.token();
+    expect((await sandbox.api('DELETE', 'v1/devices/0080F4C0FFEE', { token })).status).toBe(204);
+    const loads = (await sandbox.api<LoadSettings[]>('GET', 'v3/settings/loads', { token })).body;
+    expect(loads.map((settings) => settings.meterId)).toEqual([
+      'lsn-heatpump',
+      'lsn-waterheater',
+      'lsn-aircon',
+      'lsn-fridge',
+      'lsn-oven',
+      'zdk-waterheater',
+      'zdk-aircon',
+      'zdk-heatpump',
+    ]);
+    const site = (await sandbox.api<SiteConfiguration>('GET', 'v1/configurations/site', { token }))
+      .body;
+    expect(site.meters.map((meter) => meter.meterId)).not.toContain('lsn-ev');
+    const controllers = (
+      await sandbox.api<{ meterId: string }[]>('GET', 'v3/tarvo/controllers', { token })
+    ).body;
+    expect(controllers.map((controller) => controller.meterId)).toEqual([
+      'zdk-waterheater',
+      'zdk-aircon',
+      'zdk-heatpump',
+    ]);
+    expect((await sandbox.api('GET', 'v1/schedulings/zdk-pool/scheduling', { token })).status).toBe(
+      404,
+    );
+    const instant = (await sandbox.api<InstantValues>('GET', 'v3/data/instantvalues', { token }))
+      .body;
+    expect(Object.keys(instant.meters)).not.toContain('lsn-pool');
   });
 
   it('removes a gateway, and the site with the last one', async () => {

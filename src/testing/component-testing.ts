@@ -93,3 +93,11 @@ export function setInputs<T>(fixture: ComponentFixture<T>, inputs: Inputs<T>): v
   }
   fixture.detectChanges();
 }
+
+/** Lets the screen's pending work end (answers, overlays, a turn of the timers) and draws it again. */
+export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  fixture.detectChanges();
+  await fixture.whenStable();
+  await new Promise((resolve) => setTimeout(resolve));
+  fixture.detectChanges();
+}

@@ -32,6 +32,10 @@ export class FakeOstelService implements Partial<OstelService> {
   readonly ostelLogout = vi.fn<OstelService['ostelLogout']>(() => Promise.resolve());
   readonly getToken = vi.fn<OstelService['getToken']>(() => Promise.resolve());
   readonly refreshToken = vi.fn<OstelService['refreshToken']>(() => Promise.resolve());
+  readonly ostelShowUserProfile = vi.fn<OstelService['ostelShowUserProfile']>(() =>
+    Promise.resolve(),
+  );
+  readonly endSession = vi.fn<OstelService['endSession']>();
 }
 
 export function provideFakeOstel(fake = new FakeOstelService()) {

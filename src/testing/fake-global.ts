@@ -44,6 +44,8 @@ export class FakeGlobalService implements Partial<GlobalService> {
   userCountry?: string;
   userMacAddress?: string | null;
   prePaired?: boolean;
+  /** The installation data may be edited (false in a collective programme). */
+  isEditable?: boolean;
   deviceUuid?: string;
   currency?: string | null;
   meterIdPV?: string;
@@ -67,6 +69,11 @@ export class FakeGlobalService implements Partial<GlobalService> {
   /** Saved settings that the global data follow. */
   readonly updateSiteConfiguration = vi.fn<GlobalService['updateSiteConfiguration']>();
   readonly updateContracts = vi.fn<GlobalService['updateContracts']>();
+  /** An edited load's new label and icon. */
+  readonly setLoadIconAndLabel = vi.fn<GlobalService['setLoadIconAndLabel']>();
+  /** The default labels translated again after a change of language. */
+  readonly updateUtilitiesMeterAttributes =
+    vi.fn<GlobalService['updateUtilitiesMeterAttributes']>();
 
   labels: Record<string, string> = {};
   getLoadLabel = (meterId: string): string => this.labels[meterId] ?? `label:${meterId}`;

@@ -6,6 +6,7 @@ import type {
   UserAddress,
 } from '../../../src/app/core/rest/records.model';
 import { badRequest, HttpError, notFound } from '../http-utils';
+import type { HomeState } from '../state';
 import {
   buildHome,
   DEFAULT_HOME_OPTIONS,
@@ -105,12 +106,35 @@ function pair(context: ApiContext): void {
   user.address = address;
 }
 
+/** The data of a removed gateway's meters goes with it: loads, controls, schedules and rules. */
+function forgetMeters(home: HomeState, meterIds: ReadonlySet<string>): void {
+  if (meterIds.size === 0) return;
+  home.loads = home.loads.filter((settings) => !meterIds.has(settings.meterId));
+  home.site.meters = home.site.meters.filter((meter) => !meterIds.has(meter.meterId));
+  home.profile = {
+    ...home.profile,
+    // Another set of loads is another profile for the energy cache.
+    key: `${home.profile.key}|without:${[...meterIds].sort().join(',')}`,
+    loads: home.profile.loads.filter((load) => !meterIds.has(load.meterId)),
+  };
+  for (const meterId of meterIds) {
+    delete home.controls[meterId];
+    delete home.schedules[meterId];
+    delete home.loadDefaults[meterId];
+  }
+  const kept = home.rules.filter((candidate) => !meterIds.has(candidate.trigger.meterId ?? ''));
+  const keptIds = new Set(kept.map((candidate) => candidate.id));
+  home.rules = kept;
+  home.ruleEvents = home.ruleEvents.filter((event) => keptIds.has(event.ruleId));
+}
+
 function removeGateway(context: ApiContext): void {
   const home = requireHome(context);
   const macAddress = context.params['macAddress'];
   if (!(macAddress in home.connections.devices)) throw notFound(`Unknown gateway ${macAddress}`);
   if (isInstallationLocked(context))
     throw new HttpError(403, 403, 'The installation of a collective programme is locked');
+  forgetMeters(home, new Set(Object.keys(home.connections.devices[macAddress].meters)));
   delete home.connections.devices[macAddress];
   const remaining = Object.keys(home.connections.devices);
   for (const { record } of context.state.users) {

@@ -44,7 +44,8 @@ describe('EditionTranslateParser', () => {
   });
 
   it('finds no edition name spelt out in the en-GB texts: they use the parameter', () => {
-    const names = Object.values(BrandDisplayName);
+    // the brand's first word too: "Halvix IP Module" would name the wrong edition in the other build
+    const names = Object.values(BrandDisplayName).flatMap((name) => [name, name.split(' ')[0]]);
     const spelt = texts(enGB).filter(([, text]) => names.some((name) => text.includes(name)));
     expect(spelt).toEqual([]);
   });

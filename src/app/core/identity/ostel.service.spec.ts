@@ -155,5 +155,14 @@ describe('OstelService', () => {
       expect(global.clearAllData).not.toHaveBeenCalled();
       expect(navController.navigateRoot).not.toHaveBeenCalled();
     });
+
+    it('ends the session here alone: token and data forgotten, back to "landing"', () => {
+      const service = setUp('android');
+      crypto.setAccessToken(TOKEN);
+      service.endSession();
+      expect(steps).toEqual(['clear global data', 'navigate landing']);
+      expect(crypto.getAccessToken()).toBeUndefined();
+      expect(platform.goToOstelLogoutPage).not.toHaveBeenCalled();
+    });
   });
 });

@@ -42,6 +42,14 @@ export class OstelService {
   async ostelLogout(): Promise<void> {
     await this.pushNotificationService.processUnregistration();
     await this.ostelPlatformService.goToOstelLogoutPage();
+    this.endSession();
+  }
+
+  /**
+   * Forgets the token and the global data and starts again from "landing", without the identity
+   * service: for an account that no longer exists, whatever the identity sign-out answered.
+   */
+  endSession(): void {
     this.cryptoService.clearAccessToken();
     this.globalService.clearAllData();
     this.navController

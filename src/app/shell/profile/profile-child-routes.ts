@@ -9,6 +9,20 @@ export const PROFILE_CHILD_ROUTES: Routes = [
   pageRoute('ALARM_LIST', {
     loadChildren: () => import('../../alarms/alarms.module').then((m) => m.AlarmsPageModule),
   }),
+  pageRoute('MY_ACCOUNT', {
+    loadChildren: () =>
+      import('../../settings/account/account.module').then((m) => m.AccountPageModule),
+  }),
+  pageRoute('MY_HOME', {
+    loadChildren: () =>
+      import('../../settings/home/my-home.module').then((m) => m.MyHomePageModule),
+  }),
+  pageRoute('MY_INSTALLATION', {
+    loadChildren: () =>
+      import('../../settings/installation/installation.module').then(
+        (m) => m.InstallationPageModule,
+      ),
+  }),
   pageRoute('MY_METERS', {
     loadChildren: () =>
       import('../../settings/meters/my-meters.module').then((m) => m.MyMetersPageModule),

@@ -17,3 +17,4 @@ export * from './navigation';
 export * from './onboarding';
 export * from './popups';
 export * from './rest';
+export * from './settings';

@@ -114,6 +114,7 @@ export const PAGES = {
     link: 'tabs/profile/account',
     icon: 'ov-icon-user_standard',
     skeleton: 'MY_ACCOUNT',
+    built: true,
   },
   PAGE_CONTROLLER: { name: 'PAGE_CONTROLLER' },
   PROFIL_SETTINGS: { name: 'PROFIL_SETTINGS', icon: 'ov-icon-notification_on' },
@@ -167,6 +168,7 @@ export const PAGES = {
     link: 'tabs/profile/home',
     icon: 'ov-icon-house_at_home',
     skeleton: 'MY_HOME',
+    built: true,
   },
   MY_INSTALLATION: {
     name: 'PROFILE.INSTALLATION',
@@ -175,6 +177,7 @@ export const PAGES = {
     link: 'tabs/profile/installation',
     icon: 'ov-icon-site',
     skeleton: 'MY_INSTALLATION',
+    built: true,
   },
   MY_METERS: {
     name: 'PROFILE.MY_METERS',

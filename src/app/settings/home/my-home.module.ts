@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { WidgetsModule } from '../../shell/widgets/widgets.module';
+import { MyHomePageRoutingModule } from './my-home-routing.module';
+import { MyHomePage } from './my-home.page';
+
+/** The home settings page. */
+@NgModule({
+  imports: [WidgetsModule, MyHomePageRoutingModule],
+  declarations: [MyHomePage],
+})
+export class MyHomePageModule {}

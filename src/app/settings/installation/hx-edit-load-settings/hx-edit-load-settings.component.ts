@@ -1,0 +1,105 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule, ModalController } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { chevronForwardOutline } from 'ionicons/icons';
+import {
+  DEVICE_KIND_BY_CATEGORY,
+  DeviceKind,
+  LOAD_LABEL_MAX_LENGTH,
+} from '../../../core/config/constants';
+import { logError } from '../../../core/logging/log-format';
+import { LoadSettings } from '../../../core/rest/records.model';
+import { iconNameKey, isEquipment } from '../installation.model';
+
+/** Style class of the editor's dialog (and of the icon picker's, which it opens): centred. */
+export const EDIT_LOAD_MODAL_CLASS = 'hx-edit-load-modal';
+
+/**
+ * The editor of an equipment's or a control's name and icon, and of whether an equipment shows
+ * in Explore. It edits the entry it is given and closes with it on Save, with nothing otherwise.
+ */
+@Component({
+  selector: 'app-hx-edit-load-settings',
+  templateUrl: 'hx-edit-load-settings.component.html',
+  styleUrls: ['hx-edit-load-settings.component.scss'],
+  // Standalone, so that it loads with the icon picker only when an entry is first edited.
+  imports: [IonicModule, FormsModule, TranslatePipe],
+})
+export class HxEditLoadSettingsComponent implements OnInit {
+  private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+
+  @Input({ required: true }) equipmentOrControl!: LoadSettings;
+
+  // A getter: a field set from an imported constant can read as undefined in bundled test runs.
+  get maxLength(): number {
+    return LOAD_LABEL_MAX_LENGTH;
+  }
+  readonly chevronIcon = chevronForwardOutline;
+  readonly iconNameKey = iconNameKey;
+
+  isItEquipment = false;
+  deviceKind: DeviceKind = DeviceKind.LSN;
+  placeholder = '';
+  private iconListOpen = false;
+
+  ngOnInit(): void {
+    const entry = this.equipmentOrControl;
+    this.isItEquipment = isEquipment(entry);
+    this.deviceKind = DEVICE_KIND_BY_CATEGORY[entry.category] ?? DeviceKind.KRB;
+    this.placeholder =
+      entry.defaultLabel ||
+      (entry.icon ? (this.translate.instant(iconNameKey(entry.icon)) as string) : '') ||
+      entry.meterId;
+  }
+
+  get labelKey(): string {
+    return `PROFILE.INSTALLATION.EDIT_LOAD.${this.deviceKind}.LABEL`;
+  }
+
+  /** The switch is on while the equipment shows in Explore. */
+  onDisplayInExploreChange(displayed: boolean): void {
+    this.equipmentOrControl.hidden = !displayed;
+  }
+
+  async openIconSelectionModal(): Promise<void> {
+    // A second tap while the picker opens would open two.
+    if (this.iconListOpen) {
+      return;
+    }
+    this.iconListOpen = true;
+    try {
+      const { HxIconListComponent } = await import('../hx-icon-list/hx-icon-list.component');
+      const modal = await this.modalController.create({
+        component: HxIconListComponent,
+        componentProps: { selectedIcon: this.equipmentOrControl.icon },
+        cssClass: [EDIT_LOAD_MODAL_CLASS, 'hx-icon-list-modal'],
+        htmlAttributes: {
+          'aria-label': this.translate.instant('PROFILE.INSTALLATION.EDIT_LOAD.ICON') as string,
+        },
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<string>();
+      if (typeof data === 'string' && data) {
+        this.equipmentOrControl.icon = data;
+      }
+    } catch (error) {
+      logError('HxEditLoadSettingsComponent', error);
+    } finally {
+      this.iconListOpen = false;
+    }
+  }
+
+  cancel(): void {
+    void this.modalController.dismiss();
+  }
+
+  save(): void {
+    // No name: the server's default label applies.
+    if (!this.equipmentOrControl.label) {
+      this.equipmentOrControl.label = null;
+    }
+    void this.modalController.dismiss(this.equipmentOrControl);
+  }
+}

@@ -1,0 +1,251 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { PageLink, PageName, PopupButtonClass } from '../../core/config/constants';
+import { GlobalService } from '../../core/global/global.service';
+import { logError } from '../../core/logging/log-format';
+import { NativePlatformService } from '../../core/native/native-platform.service';
+import { CommonPopupService } from '../../core/popups/common-popup.service';
+import { HttpService } from '../../core/rest/http.service';
+import { LoadSettings } from '../../core/rest/records.model';
+import { LoaderService } from '../../core/utils/loader.service';
+import {
+  GatewayItem,
+  carriesMainMeter,
+  gatewayItems,
+  isChanged,
+  isEquipment,
+  isRenamedOrReiconed,
+  labelToDisplay,
+  twinOf,
+} from './installation.model';
+
+/**
+ * The site's gateways with their availability, its equipments and its controls: a gateway may
+ * be removed, and an equipment or control renamed, given another icon or hidden from Explore.
+ * A new name or icon goes over to the bound twin (an equipment's control, a control's equipment).
+ */
+@Component({
+  selector: 'app-installation',
+  templateUrl: 'installation.page.html',
+  styleUrls: ['installation.page.scss'],
+  standalone: false,
+})
+export class InstallationPage implements OnInit {
+  private readonly httpService = inject(HttpService);
+  private readonly globalService = inject(GlobalService);
+  private readonly loaderService = inject(LoaderService);
+  private readonly commonPopupService = inject(CommonPopupService);
+  private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly native = inject(NativePlatformService);
+
+  readonly pageName = PageName.MY_INSTALLATION;
+  readonly backwardLink = PageLink.PROFILE;
+
+  gateways: GatewayItem[] = [];
+  equipments: LoadSettings[] = [];
+  controls: LoadSettings[] = [];
+  isCollectiveProgram = true;
+  isDataLoaded = false;
+  readonly initialAccordionListState = false;
+  error_qdx_removal = false;
+  error_load_update = false;
+
+  /** Gateways whose removal was confirmed and has not failed: they no longer count as there. */
+  private readonly removedGateways = new Set<string>();
+  /** Entries whose twin could not take their new name or icon: a later save sends it again. */
+  private readonly unboundTwins = new Set<string>();
+  private editing = false;
+
+  ngOnInit(): void {
+    void this.initInstallationPage();
+  }
+
+  async initInstallationPage(): Promise<void> {
+    this.gateways = [];
+    this.equipments = [];
+    this.controls = [];
+    this.isCollectiveProgram = this.globalService.isEditable !== true;
+    try {
+      const { siteConnections, loads } = await this.httpService.all({
+        siteConnections: this.httpService.getSiteConnection(),
+        loads: this.httpService.getLoadsSettingsList(),
+      });
+      if (!siteConnections?.devices) {
+        return;
+      }
+      this.gateways = gatewayItems(siteConnections);
+      for (const entry of loads ?? []) {
+        (isEquipment(entry) ? this.equipments : this.controls).push(entry);
+      }
+      this.isDataLoaded = true;
+    } catch (error) {
+      // The REST layer has reported it; the skeleton stays.
+      logError('InstallationPage', error);
+    }
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Gateways
+
+  /** More than one gateway stays, this one does not carry the main meter, and no lock holds. */
+  canDeleteDevice(gateway: GatewayItem): boolean {
+    const remaining = this.gateways.filter(
+      (candidate) => !this.removedGateways.has(candidate.macAddress),
+    );
+    return (
+      remaining.includes(gateway) &&
+      remaining.length > 1 &&
+      !carriesMainMeter(gateway) &&
+      !this.isCollectiveProgram
+    );
+  }
+
+  onClickToDeleteGateway(gateway: GatewayItem): void {
+    if (this.canDeleteDevice(gateway)) {
+      this.displayPopupConfirmationQdxRemoval(gateway).catch((error: unknown) =>
+        logError('InstallationPage', error),
+      );
+    }
+  }
+
+  async displayPopupConfirmationQdxRemoval(gateway: GatewayItem): Promise<void> {
+    const params = { macaddress: gateway.macAddress };
+    await this.commonPopupService.displayPopup({
+      header: this.translate.instant('COMMON.POPUP.DELETE_QDX.HEADER', params) as string,
+      message: this.translate.instant('COMMON.POPUP.DELETE_QDX.MESSAGE', params) as string,
+      buttons: [
+        {
+          text: this.translate.instant('COMMON.POPUP.DELETE_QDX.BUTTONS.CONFIRM') as string,
+          cssClass: PopupButtonClass.DANGER,
+          handler: () => void this.removeQDX(gateway),
+        },
+        {
+          text: this.translate.instant('COMMON.POPUP.DELETE_QDX.BUTTONS.CANCEL') as string,
+          cssClass: PopupButtonClass.SECONDARY,
+        },
+      ],
+    });
+  }
+
+  /** Removes the gateway and restarts the app; the rule is checked again, for it may have changed. */
+  async removeQDX(gateway: GatewayItem): Promise<void> {
+    if (!this.canDeleteDevice(gateway)) {
+      return;
+    }
+    this.removedGateways.add(gateway.macAddress);
+    await this.loaderService.showLoader();
+    try {
+      await this.httpService.deleteDevices(gateway.macAddress);
+      this.native.reloadApp();
+    } catch (error) {
+      this.removedGateways.delete(gateway.macAddress);
+      this.error_qdx_removal = true;
+      logError('InstallationPage', error);
+    } finally {
+      this.loaderService.dismissLoader();
+    }
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Equipments and controls
+
+  async onClickToEdit(listed: LoadSettings): Promise<void> {
+    // One edit at a time: a second tap, or an edit while a save chain runs, would cross it.
+    if (this.editing || this.isCollectiveProgram) {
+      return;
+    }
+    this.editing = true;
+    try {
+      const edited = await this.openEditor(listed);
+      if (edited) {
+        await this.saveEdit(edited, listed);
+      }
+    } catch (error) {
+      logError('InstallationPage', error);
+    } finally {
+      this.editing = false;
+    }
+  }
+
+  private async saveEdit(edited: LoadSettings, listed: LoadSettings): Promise<void> {
+    const changed = isChanged(edited, listed);
+    // Only a new name or icon goes to the twin: hiding an equipment is its own affair.
+    const bind = isRenamedOrReiconed(edited, listed) || this.unboundTwins.has(listed.meterId);
+    if (!changed && !bind) {
+      return;
+    }
+    await this.loaderService.showLoader();
+    try {
+      if (changed) {
+        await this.saveLoadSettings(edited, bind);
+      } else {
+        await this.bindKrbAndLsn(listed);
+      }
+    } catch (error) {
+      this.error_load_update = true;
+      logError('InstallationPage', error);
+    } finally {
+      this.loaderService.dismissLoader();
+    }
+  }
+
+  /** Saves the entry, shows what the server saved and, with `bind`, gives the twin its name and icon. */
+  async saveLoadSettings(entry: LoadSettings, bind: boolean): Promise<void> {
+    const saved = await this.httpService.putLoadsSettings(entry.meterId, entry);
+    this.updateLoadSettingsInApp(saved);
+    if (bind) {
+      await this.bindKrbAndLsn(saved);
+    }
+  }
+
+  /** The saved entry takes the place of the listed one, and every screen shows its label and icon. */
+  updateLoadSettingsInApp(saved: LoadSettings): void {
+    const list = isEquipment(saved) ? this.equipments : this.controls;
+    const index = list.findIndex((entry) => entry.meterId === saved.meterId);
+    if (index >= 0) {
+      list[index] = saved;
+    }
+    this.globalService.setLoadIconAndLabel(saved);
+  }
+
+  /**
+   * The twin is saved with the entry's name and icon, one step only. Its row changes from the
+   * server's answer alone, so a refused save leaves it as it is and can be sent again.
+   */
+  async bindKrbAndLsn(saved: LoadSettings): Promise<void> {
+    const twin = twinOf(saved, this.equipments, this.controls);
+    if (!twin) {
+      this.unboundTwins.delete(saved.meterId);
+      return;
+    }
+    try {
+      await this.saveLoadSettings({ ...twin, label: saved.label, icon: saved.icon }, false);
+    } catch (error) {
+      this.unboundTwins.add(saved.meterId);
+      throw error;
+    }
+    this.unboundTwins.delete(saved.meterId);
+    this.unboundTwins.delete(twin.meterId);
+  }
+
+  private async openEditor(listed: LoadSettings): Promise<LoadSettings | undefined> {
+    // The editor and its icon picker load on first use only.
+    const { HxEditLoadSettingsComponent, EDIT_LOAD_MODAL_CLASS } =
+      await import('./hx-edit-load-settings/hx-edit-load-settings.component');
+    const modal = await this.modalController.create({
+      component: HxEditLoadSettingsComponent,
+      // The list keeps the entry as it is until the server has saved the edit.
+      componentProps: { equipmentOrControl: { ...listed } },
+      cssClass: EDIT_LOAD_MODAL_CLASS,
+      // Named after what it edits.
+      htmlAttributes: {
+        'aria-label': labelToDisplay(listed, (key) => this.translate.instant(key) as string),
+      },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<LoadSettings>();
+    return data ?? undefined;
+  }
+}
