@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { checkA11y, expect, test } from './fixtures';
+import { Sandbox, checkA11y, expect, test } from './fixtures';
 
 type Texts = Map<string, string>;
 
@@ -76,10 +76,18 @@ async function shownTexts(page: Page): Promise<string[]> {
   });
 }
 
-/** Fails naming every translation key and every British text the page shows in `locale`. */
-async function expectLocalised(page: Page, locale: string, where: string): Promise<void> {
+/**
+ * Fails naming every translation key and every British text the page shows in `locale`; the
+ * server's own texts (`serverTexts`: the equipments' labels of the sample home) are not ours.
+ */
+async function expectLocalised(
+  page: Page,
+  locale: string,
+  where: string,
+  serverTexts: ReadonlySet<string>,
+): Promise<void> {
   const patterns = britishPatterns(locale);
-  const texts = await shownTexts(page);
+  const texts = (await shownTexts(page)).filter((text) => !serverTexts.has(text));
   const keys = texts.filter((text) => KEY_PATTERN.test(text));
   const british = texts.flatMap((text) =>
     patterns.filter(({ pattern }) => pattern.test(text)).map(({ key }) => `${key}: "${text}"`),
@@ -88,6 +96,16 @@ async function expectLocalised(page: Page, locale: string, where: string): Promi
     keys: [],
     british: [],
   });
+}
+
+/** The labels that the server gives the sample home's equipments (written by its user). */
+async function equipmentLabels(page: Page, sandbox: Sandbox, user: string): Promise<Set<string>> {
+  const { accessToken } = await sandbox.token(user);
+  const response = await page.request.get('/api/v3/settings/loads', {
+    headers: { Authorization: `Bearer ${accessToken}` },
+  });
+  const loads = (await response.json()) as { label: string | null; defaultLabel: string }[];
+  return new Set(loads.flatMap((load) => [load.label ?? '', load.defaultLabel]).filter(Boolean));
 }
 
 async function openTab(page: Page, tab: string): Promise<void> {
@@ -123,12 +141,13 @@ for (const { locale, user, account } of CASES) {
         );
       }
       const texts = loadTexts(locale);
+      const labels = await equipmentLabels(page, sandbox, user);
 
       // The device's language chooses the landing page's.
       await page.goto('/');
       const signInButton = page.locator('app-landing ion-button');
       await expect(signInButton).toHaveText(texts.get('LANDING.BUTTONS.SIGN_IN')!);
-      await expectLocalised(page, locale, 'the landing page');
+      await expectLocalised(page, locale, 'the landing page', labels);
       await checkA11y(page, `landing page in ${locale}`);
 
       await signInButton.click();
@@ -137,7 +156,7 @@ for (const { locale, user, account } of CASES) {
       await expect.poll(() => page.evaluate(() => localStorage.getItem('lang'))).toBe(locale);
       await expect(page.getByTestId('tab-home')).toContainText(texts.get('HOME.NAME')!);
       await expect(page.locator('.home__skeleton')).toHaveCount(0);
-      await expectLocalised(page, locale, 'Home');
+      await expectLocalised(page, locale, 'Home', labels);
       await checkA11y(page, `Home in ${locale}`);
       if (locale === 'de-DE') {
         await page.screenshot({ path: test.info().outputPath(`home-${locale}.png`) });
@@ -145,7 +164,7 @@ for (const { locale, user, account } of CASES) {
       await page.locator('.home-small__up').click();
       await expect(page.getByTestId('home-large')).toBeVisible();
       await expect(page.locator('#chartHome')).toBeVisible();
-      await expectLocalised(page, locale, 'Home (large view)');
+      await expectLocalised(page, locale, 'Home (large view)', labels);
       await checkA11y(page, `Home's large view in ${locale}`);
       if (locale === 'de-DE') {
         await page.screenshot({ path: test.info().outputPath(`home-large-${locale}.png`) });
@@ -154,24 +173,24 @@ for (const { locale, user, account } of CASES) {
       await openTab(page, 'explore');
       await expect(page.getByTestId('explore-skeleton')).toHaveCount(0);
       await expect(page.locator('#chartExplore')).toHaveAttribute('data-bars', /\d+/);
-      await expectLocalised(page, locale, 'Explore');
+      await expectLocalised(page, locale, 'Explore', labels);
       await checkA11y(page, `Explore in ${locale}`);
 
       await openTab(page, 'profile');
-      await expectLocalised(page, locale, 'the profile hub');
+      await expectLocalised(page, locale, 'the profile hub', labels);
       await checkA11y(page, `profile hub in ${locale}`);
 
       await page.getByTestId('profile-link-meters').click();
       await page.waitForURL(/\/tabs\/profile\/meters$/);
       await expect(page.locator('app-my-meters').getByTestId('meters-save')).toBeVisible();
-      await expectLocalised(page, locale, 'the meters page');
+      await expectLocalised(page, locale, 'the meters page', labels);
       await checkA11y(page, `meters page in ${locale}`);
 
       await page.locator('app-my-meters .hx-header-back').click();
       await page.waitForURL(/\/tabs\/profile$/);
       await page.getByTestId('profile-link-about').click();
       await page.waitForURL(/\/tabs\/profile\/about$/);
-      await expectLocalised(page, locale, 'the About page');
+      await expectLocalised(page, locale, 'the About page', labels);
       await checkA11y(page, `About page in ${locale}`);
       expect(consoleErrors).toEqual([]);
     });
