@@ -78,6 +78,35 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The first bundle's code: the constants index would bring every family into the first load.
+    files: [
+      'src/main.ts',
+      'src/app/app.component.ts',
+      'src/app/app.module.ts',
+      'src/app/app-routing.module.ts',
+      'src/app/core/config/configuration.ts',
+      'src/app/core/config/edition-branding.ts',
+      'src/app/core/config/pages.ts',
+      'src/app/core/i18n/edition-translate-parser.ts',
+      'src/app/core/i18n/i18n.service.ts',
+      'src/app/core/logging/log-format.ts',
+      'src/app/core/rest/request-pipeline.interceptor.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: 'config/constants$|^\\./constants$',
+              message: 'Import the constant family itself (constants/navigation, ...).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.spec.ts', 'src/testing/**/*.ts', 'sandbox/test/**/*.ts', 'e2e/**/*.ts'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },

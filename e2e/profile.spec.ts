@@ -76,6 +76,8 @@ test.describe('profile hub', () => {
 
     await page.getByTestId('profile-link-about').click();
     await page.waitForURL(/\/tabs\/profile\/about$/);
+    // The About page loads on first use: the hub is left once About is shown.
+    await expect(about(page).getByText(`Version ${version}`)).toBeVisible();
     const onLeave = await rules();
     await page.clock.fastForward(180_000);
     expect(await rules()).toBe(onLeave);

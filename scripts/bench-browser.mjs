@@ -2,54 +2,20 @@
 // build on a free port, the build's placeholder servers pointed at it, the API answers held back
 // by a mobile network's round trip, the browser sign-in, request waves and the table of figures.
 import { chromium, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+import {
+  chromiumPath,
+  placeholderOrigins,
+  printTable as printRows,
+  root,
+  withSandboxOrigin,
+} from './bench-lib.mjs';
 
 /** A mobile network's round trip; well above the page's busy time after a tap. */
 export const LATENCY_MS = 200;
 
 export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Debian's Chromium: CHROMIUM_PATH, else the one on the PATH (as playwright.config.ts). */
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
-
-function listFiles(folder) {
-  return readdirSync(folder).flatMap((name) => {
-    const path = join(folder, name);
-    return statSync(path).isDirectory() ? listFiles(path) : [path];
-  });
-}
-
-/**
- * The servers that a release-form build (the size build's harmless settings) points at: they
- * are all stood in for by the sandbox, so their origins are rewritten to its own in the scripts.
- */
-function placeholderOrigins(folder) {
-  const origins = new Set();
-  for (const path of listFiles(folder).filter((file) => file.endsWith('.js'))) {
-    for (const match of readFileSync(path, 'utf8').matchAll(
-      /https:\/\/[a-z0-9-]+\.example\.com/g,
-    )) {
-      origins.add(match[0]);
-    }
-  }
-  return [...origins];
-}
 
 /** Requests sent before any answer of the wave before them arrived belong to that wave. */
 export function waves(records) {
@@ -98,14 +64,7 @@ export async function withBenchPage(wwwDir, now, measure) {
     if (origins.length > 0) {
       await page.route(`${running.url}/**/*.js`, async (route) => {
         const response = await route.fetch();
-        let body = await response.text();
-        for (const origin of origins) {
-          body = body.replaceAll(origin, running.url);
-          body = body.replaceAll(
-            encodeURIComponent(`${origin}/`),
-            encodeURIComponent(`${running.url}/`),
-          );
-        }
+        const body = withSandboxOrigin(await response.text(), origins, running.url);
         await route.fulfill({ response, body });
       });
     }
@@ -142,12 +101,8 @@ export async function signInToHome(page, url) {
   await page.waitForURL(/\/tabs\/home/, { timeout: 30_000 });
 }
 
-/** Prints a two-column table of figures, its first row the header. */
+/** Prints a table of figures after a blank line, its first row the header. */
 export function printTable(rows) {
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  const line = (row) => `| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
   console.log('');
-  console.log(line(rows[0]));
-  console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
-  rows.slice(1).forEach((row) => console.log(line(row)));
+  printRows(rows);
 }

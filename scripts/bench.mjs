@@ -1,68 +1,119 @@
 #!/usr/bin/env node
-// Size figures of the production build (first edition, harmless build settings):
-// the JavaScript loaded at start (the entry script and its preloads) and all of it, raw and gzip.
-// Further figures are printed by the scripts listed in FIGURES, each given the built folder.
-import { execSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+// The figures of the first load and of Home, from the real production build of the first
+// edition (release form, harmless build settings):
+// - the build's own "Initial total" (raw and estimated transfer, as `ng build` prints it), the
+//   sum over every initial file it lists, and the largest lazy chunks;
+// - the same total for the sandbox build, which the size check of `npm test` reads;
+// - the same total for a blank Ionic tabs app of the same stack (scripts/bench-fixtures);
+// then, in Chromium against the sandbox, the scripts listed in FIGURES: what a signed-out
+// landing page downloads, the sign-in return to Home's first ring beside the blank app (with a
+// CPU profile of that path), and the request figures of Home and Explore.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import {
+  BUILD_ENV,
+  INITIAL_TRANSFER_BUDGET,
+  buildApp,
+  chunkContents,
+  kilobytes,
+  printTable,
+  root,
+  runAndCapture,
+  parseBuildTable,
+} from './bench-lib.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'bench-out');
-const FIGURES = ['scripts/bench-requests.mjs', 'scripts/bench-explore.mjs'];
-
-function run(command, env = {}) {
-  execSync(command, {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env },
-  });
-}
-
-function listFiles(folder) {
-  return readdirSync(folder).flatMap((name) => {
-    const path = join(folder, name);
-    return statSync(path).isDirectory() ? listFiles(path) : [path];
-  });
-}
-
-function sizes(paths) {
-  let raw = 0;
-  let gzip = 0;
-  for (const path of paths) {
-    const content = readFileSync(path);
-    raw += content.length;
-    gzip += gzipSync(content, { level: 9 }).length;
-  }
-  return { raw, gzip };
-}
-
-const kilobytes = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const LARGEST_LAZY = 8;
 
 rmSync(out, { recursive: true, force: true });
-run('node scripts/build-settings.mjs --edition hx --placeholders');
-run(`npx ng build --configuration production --output-path ${out}`);
-const browser = existsSync(join(out, 'browser')) ? join(out, 'browser') : out;
+execFileSync('node', ['scripts/build-settings.mjs', '--edition', 'hx', '--placeholders'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+const production = await buildApp('production', join(out, 'app'), { statsJson: true });
+// The same with source maps, for the CPU profile only.
+await buildApp('production', join(out, 'app-mapped'), { sourceMap: true, verbose: false });
+const sandbox = parseBuildTable(
+  await runAndCapture(
+    'npm',
+    ['run', 'build:sandbox', '--', '--output-path', join(out, 'sandbox')],
+    {
+      quiet: true,
+    },
+  ),
+);
+const blank = parseBuildTable(
+  await runAndCapture('node', [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build'], {
+    cwd: join(root, 'scripts/bench-fixtures/blank-tabs'),
+    env: BUILD_ENV,
+    quiet: true,
+  }),
+);
 
-const index = readFileSync(join(browser, 'index.html'), 'utf8');
-const initialNames = [...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]);
-const initial = sizes(initialNames.map((name) => join(browser, name)));
-const total = sizes(listFiles(browser).filter((path) => path.endsWith('.js')));
-
-const rows = [
-  ['figure', 'raw', 'gzip'],
-  ['initial JavaScript', kilobytes(initial.raw), kilobytes(initial.gzip)],
-  ['total JavaScript', kilobytes(total.raw), kilobytes(total.gzip)],
+const sumOf = (files) => ({
+  raw: files.reduce((total, file) => total + file.raw, 0),
+  transfer: files.reduce((total, file) => total + file.transfer, 0),
+});
+const listed = sumOf(production.initial);
+const listedScripts = sumOf(production.initial.filter((file) => file.file.endsWith('.js')));
+const row = (name, figure, note = '') => [
+  name,
+  kilobytes(figure.raw),
+  kilobytes(figure.transfer),
+  note,
 ];
-const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-const line = (row) => `| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
-console.log(line(rows[0]));
-console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
-rows.slice(1).forEach((row) => console.log(line(row)));
+console.log('');
+printTable([
+  ['first load (initial files)', 'raw', 'estimated transfer', ''],
+  row(
+    'production build: "Initial total"',
+    production.initialTotal,
+    `budget ${kilobytes(INITIAL_TRANSFER_BUDGET)}`,
+  ),
+  row(`  sum of the ${production.initial.length} initial files listed`, listed),
+  row('  of which JavaScript', listedScripts),
+  row('sandbox build: "Initial total" (npm test checks it)', sandbox.initialTotal),
+  row('blank Ionic tabs app, same stack: "Initial total"', blank.initialTotal),
+]);
+// Merged chunks lose their names: the metafile tells what each one holds.
+const stats = JSON.parse(readFileSync(join(out, 'app', 'stats.json'), 'utf8'));
+const contents = chunkContents(stats);
+const home = Object.entries(stats.outputs).find(([, output]) =>
+  Object.keys(output.inputs).some((input) => input.endsWith('monitoring/home/home.module.ts')),
+);
+const lazyRow = (file) => [
+  file.file,
+  contents.get(file.file) ?? file.names,
+  kilobytes(file.raw),
+  kilobytes(file.transfer),
+];
+console.log('');
+printTable([
+  ['largest lazy chunks', 'holds', 'raw', 'estimated transfer'],
+  ...[...production.lazy]
+    .sort((a, b) => b.raw - a.raw)
+    .slice(0, LARGEST_LAZY)
+    .map(lazyRow),
+  ...production.lazy
+    .filter((file) => home && file.file === basename(home[0]))
+    .map((file) => ['Home chunk:', ...lazyRow(file).slice(1)]),
+]);
 
-for (const figure of FIGURES) {
-  if (existsSync(join(root, figure))) {
-    execSync(`node ${figure} ${browser}`, { cwd: root, stdio: 'inherit' });
+const browser = join(out, 'app', 'browser');
+const FIGURES = [
+  [
+    'scripts/bench-first-load.mjs',
+    browser,
+    join(out, 'blank-tabs'),
+    join(out, 'app', 'stats.json'),
+    join(out, 'app-mapped', 'browser'),
+  ],
+  ['scripts/bench-requests.mjs', browser],
+  ['scripts/bench-explore.mjs', browser],
+];
+for (const [script, ...args] of FIGURES) {
+  if (existsSync(join(root, script))) {
+    execFileSync('node', [script, ...args], { cwd: root, stdio: 'inherit' });
   }
 }

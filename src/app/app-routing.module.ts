@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
-import { RoutePath } from './core/config/constants';
+import { RouterModule, Routes } from '@angular/router';
+import { RoutePath } from './core/config/constants/navigation';
 import { pageRoute } from './core/config/pages';
 
 /**
@@ -26,8 +26,9 @@ export const routes: Routes = [
   { path: '**', redirectTo: RoutePath.LANDING },
 ];
 
+// No preloading: a visitor of the landing page downloads what it shows, nothing more.
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes)],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -72,11 +72,11 @@ describe('AppComponent start-up', () => {
         provideFake(LoggerService, services.logger),
       ],
     }).platform;
-    return TestBed.createComponent(AppComponent);
+    return TestBed.createComponent(AppComponent).componentInstance.started;
   }
 
-  it('starts every step in order, none waiting for the one before', () => {
-    start();
+  it('starts every step in order, none waiting for the one before', async () => {
+    await start();
     expect(calls).toEqual([
       'locale',
       'error popups',
@@ -87,16 +87,16 @@ describe('AppComponent start-up', () => {
     ]);
   });
 
-  it('keeps starting the other steps when one fails', () => {
+  it('keeps starting the other steps when one fails', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    start({ failing: ['locale', 'agreements'] });
+    await start({ failing: ['locale', 'agreements'] });
     expect(calls).toHaveLength(6);
     expect(error).toHaveBeenCalledWith(expect.stringContaining('AppComponent | '));
     error.mockRestore();
   });
 
-  it('never captures the console in a production build', () => {
-    start({ production: true });
+  it('never captures the console in a production build', async () => {
+    await start({ production: true });
     expect(calls).not.toContain('console capture');
     expect(calls).toContain('status file');
   });
@@ -107,7 +107,7 @@ describe('AppComponent start-up', () => {
   ] as const)(
     'on %s, locks the screen to portrait %i time(s) once the platform is ready',
     async (platform, locks) => {
-      start({ platform });
+      await start({ platform });
       await native.ready();
       await Promise.resolve();
       expect(native.portraitLocks).toBe(locks);

@@ -1,12 +1,7 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
-import { AgreementsService } from './core/agreements/agreements.service';
+import { Component, Injector, ViewEncapsulation, inject } from '@angular/core';
 import { APP_CONFIGURATION } from './core/config/configuration';
 import { I18nService } from './core/i18n/i18n.service';
 import { logError } from './core/logging/log-format';
-import { LoggerService } from './core/logging/logger.service';
-import { NativePlatformService } from './core/native/native-platform.service';
-import { CommonPopupService } from './core/popups/common-popup.service';
-import { StatusFileService } from './core/popups/status-file.service';
 
 /**
  * The app frame: one router outlet in which the page of the current route is shown. Its styles
@@ -21,27 +16,37 @@ import { StatusFileService } from './core/popups/status-file.service';
 })
 export class AppComponent {
   private readonly i18nService = inject(I18nService);
-  private readonly commonPopupService = inject(CommonPopupService);
-  private readonly agreementsService = inject(AgreementsService);
-  private readonly statusFileService = inject(StatusFileService);
-  private readonly loggerService = inject(LoggerService);
-  private readonly native = inject(NativePlatformService);
+  private readonly injector = inject(Injector);
   private readonly common = inject(APP_CONFIGURATION).COMMON;
+
+  /** Resolves once every start-up step has been started (not finished). */
+  readonly started: Promise<void>;
 
   constructor() {
     // Start-up: each step starts without waiting for the one before, and fails on its own.
+    // The locale first and at once: the first page's texts wait for it.
     this.step(() => this.i18nService.setUserLanguage());
-    this.step(() => this.commonPopupService.initErrorPopupEventListener());
-    this.step(() => this.commonPopupService.initCertificateTransparencyEventListener());
-    this.step(() => this.agreementsService.setupAgreementsModules());
-    this.step(() => this.statusFileService.checkHalvixEnergyStatusFile());
+    this.started = import('./core/start-up').then(
+      (services) => this.startServices(services),
+      (error: unknown) => logError('AppComponent', error),
+    );
+  }
+
+  private startServices(services: typeof import('./core/start-up')): void {
+    const { CommonPopupService, AgreementsService, StatusFileService, LoggerService } = services;
+    const popups = () => this.injector.get(CommonPopupService);
+    this.step(() => popups().initErrorPopupEventListener());
+    this.step(() => popups().initCertificateTransparencyEventListener());
+    this.step(() => this.injector.get(AgreementsService).setupAgreementsModules());
+    this.step(() => this.injector.get(StatusFileService).checkHalvixEnergyStatusFile());
     if (!this.common.PRODUCTION) {
-      this.step(() => this.loggerService.overrideConsoleMethods());
+      this.step(() => this.injector.get(LoggerService).overrideConsoleMethods());
     }
     this.step(async () => {
-      await this.native.ready();
-      if (this.native.isNativePlatform()) {
-        await this.native.lockPortrait();
+      const native = this.injector.get(services.NativePlatformService);
+      await native.ready();
+      if (native.isNativePlatform()) {
+        await native.lockPortrait();
       }
     });
   }

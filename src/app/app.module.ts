@@ -7,10 +7,9 @@ import { provideTranslateParser, provideTranslateService } from '@ngx-translate/
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
-import { DEFAULT_LOCALE } from './core/config/constants';
+import { DEFAULT_LOCALE } from './core/config/constants/language';
 import { EditionTranslateParser } from './core/i18n/edition-translate-parser';
-import { ApiRequestInterceptor } from './core/rest/api-request.interceptor';
-import { PopupsModule } from './core/popups/popups.module';
+import { RequestPipelineInterceptor } from './core/rest/request-pipeline.interceptor';
 
 @NgModule({
   declarations: [AppComponent],
@@ -20,13 +19,12 @@ import { PopupsModule } from './core/popups/popups.module';
     // pass them through Angular's sanitizer first.
     IonicModule.forRoot({ innerHTMLTemplatesEnabled: true }),
     AppRoutingModule,
-    PopupsModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
-    { provide: HTTP_INTERCEPTORS, useClass: ApiRequestInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: RequestPipelineInterceptor, multi: true },
     provideTranslateService({
       fallbackLang: DEFAULT_LOCALE,
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),

@@ -1,3 +1,5 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { ModalController, ModalOptions } from '@ionic/angular';
 import { provideFake } from './provide-fake';
 
@@ -63,4 +65,14 @@ export class FakeModalController implements Pick<ModalController, 'create' | 'di
 
 export function provideFakeModalController(fake = new FakeModalController()) {
   return provideFake(ModalController, fake);
+}
+
+/**
+ * A standalone dialog imports the kit's module, which gives it a modal controller of its own:
+ * the fake stands in for that one too. The override compiles the dialog again, which loses what
+ * an imported module declares (WidgetsModule's header, skeleton...): such a dialog's test uses
+ * `TestBed.overrideProvider(ModalController, { useValue: fake })` instead.
+ */
+export function provideFakeModalControllerIn(component: Type<unknown>, fake: FakeModalController) {
+  TestBed.overrideComponent(component, { add: { providers: [provideFakeModalController(fake)] } });
 }

@@ -169,7 +169,8 @@ describe('AlarmsPage', () => {
   it('opens the history as a sheet that a swipe or a tap beside it closes', async () => {
     const { element } = await enter();
     element.querySelector<HTMLElement>('.hx-header-button')!.click();
-    await Promise.resolve();
+    // The dialog loads on first use.
+    await vi.waitFor(() => expect(fakes.modals.modals).toHaveLength(1));
     expect(fakes.modals.modals[0].options).toMatchObject({
       component: AlarmHistoryComponent,
       breakpoints: [0, 1],

@@ -11,8 +11,11 @@ import { AlarmService } from '../core/alarm/alarm.service';
 import { AlarmType, PageLink, PageName } from '../core/config/constants';
 import { GlobalService } from '../core/global/global.service';
 import { logError } from '../core/logging/log-format';
+import { createLazyModal } from '../core/popups/lazy-modal';
 import { ALARM_CREATE_CHOICE_LINK, AlarmQueryParam } from './alarm-links';
-import { AlarmHistoryComponent } from './alarm-history/alarm-history.component';
+
+const loadAlarmHistory = () =>
+  import('./alarm-history/alarm-history.component').then((m) => m.AlarmHistoryComponent);
 
 const CREATE_ACTION_KEY = 'PROFILE.ALARM_LIST.CREATE_ACTION.';
 
@@ -60,8 +63,7 @@ export class AlarmsPage {
 
   async showHistory(): Promise<void> {
     try {
-      const modal = await this.modalController.create({
-        component: AlarmHistoryComponent,
+      const modal = await createLazyModal(this.modalController, loadAlarmHistory, {
         // A sheet that a swipe down closes, over a backdrop that a tap closes.
         breakpoints: [0, 1],
         initialBreakpoint: 1,

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
 import dayjs from 'dayjs/esm';
 import { AlarmHistoryFilter } from '../../core/alarm/alarm.model';
 import { AlarmPageFakes, byTestId, settle, text } from '../../../testing/alarm-pages';
@@ -11,6 +12,7 @@ describe('AlarmHistoryFilterComponent', () => {
   async function open(filter?: AlarmHistoryFilter, meterIdList?: string[]) {
     fakes = new AlarmPageFakes();
     fakes.configure(AlarmsPageModule);
+    TestBed.overrideProvider(ModalController, { useValue: fakes.modals });
     const fixture = TestBed.createComponent(AlarmHistoryFilterComponent);
     fixture.componentRef.setInput('filterObjectProps', filter);
     fixture.componentRef.setInput('meterIdList', meterIdList);

@@ -10,6 +10,7 @@ import { I18nService } from '../../core/i18n/i18n.service';
 import { toLogJson } from '../../core/logging/log-format';
 import { DatePickerService } from '../../core/native/date-picker/date-picker.service';
 import { CommonPopupService } from '../../core/popups/common-popup.service';
+import { WidgetsModule } from '../../shell/widgets/widgets.module';
 import { longDate } from '../alarm-dates';
 import { copyFilter } from './history-filter';
 
@@ -36,7 +37,8 @@ const STATUS_OPTIONS: readonly { value: AlarmHistoryStatus; key: string }[] = [
   styleUrls: ['alarm-history-filter.component.scss'],
   // Sizes the dialog's own ion-modal, which lies outside this component.
   encapsulation: ViewEncapsulation.None,
-  standalone: false,
+  // A dialog of its own chunk, opened through createLazyModal.
+  imports: [WidgetsModule],
 })
 export class AlarmHistoryFilterComponent implements OnInit {
   private readonly modalController = inject(ModalController);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { RefresherCustomEvent } from '@ionic/angular';
+import { ModalController, RefresherCustomEvent } from '@ionic/angular';
 import dayjs from 'dayjs/esm';
 import { AlarmHistoryFilter } from '../../core/alarm/alarm.model';
 import { RuleEvent, RuleHistoryQuery } from '../../core/rest/records.model';
@@ -39,6 +39,7 @@ describe('AlarmHistoryComponent', () => {
       Promise.resolve(pages.get((query as RuleHistoryQuery).insertBefore) ?? []),
     );
     fakes.configure(AlarmsPageModule);
+    TestBed.overrideProvider(ModalController, { useValue: fakes.modals });
     const fixture = TestBed.createComponent(AlarmHistoryComponent);
     await settle(fixture);
     const element = fixture.nativeElement as HTMLElement;
@@ -211,7 +212,8 @@ describe('AlarmHistoryComponent', () => {
   it('takes the criteria of the filter dialog when applied, and nothing when cancelled', async () => {
     const view = await open();
     byTestId(view.element, 'history-filter')!.click();
-    await view.refresh();
+    // The dialog loads on first use.
+    await vi.waitFor(() => expect(fakes.modals.modals).toHaveLength(1));
     const [dialog] = fakes.modals.modals;
     expect(dialog.options).toMatchObject({
       component: AlarmHistoryFilterComponent,
@@ -226,8 +228,8 @@ describe('AlarmHistoryComponent', () => {
     await view.refresh();
     expect(fakes.http.getRulesHistory).toHaveBeenCalledTimes(1);
 
-    view.history.onClickToFilter();
-    await view.refresh();
+    void view.history.onClickToFilter();
+    await vi.waitFor(() => expect(fakes.modals.modals).toHaveLength(1));
     const applied: AlarmHistoryFilter = {
       alarmType: [],
       status: 'Resolution',

@@ -12,10 +12,16 @@ import { AlarmService } from '../../core/alarm/alarm.service';
 import { AlarmType, PageName } from '../../core/config/constants';
 import { GlobalService } from '../../core/global/global.service';
 import { logError } from '../../core/logging/log-format';
+import { createLazyModal } from '../../core/popups/lazy-modal';
 import { HttpService } from '../../core/rest/http.service';
+import { WidgetsModule } from '../../shell/widgets/widgets.module';
 import { longDate } from '../alarm-dates';
-import { AlarmHistoryFilterComponent } from '../alarm-history-filter/alarm-history-filter.component';
 import { copyFilter } from '../alarm-history-filter/history-filter';
+
+const loadAlarmHistoryFilter = () =>
+  import('../alarm-history-filter/alarm-history-filter.component').then(
+    (m) => m.AlarmHistoryFilterComponent,
+  );
 
 /** The pull-to-refresh waits this long before it reloads. */
 const PULL_TO_REFRESH_DELAY_MS = 250;
@@ -34,7 +40,8 @@ export interface FilterChip {
   selector: 'app-alarm-history',
   templateUrl: 'alarm-history.component.html',
   styleUrls: ['alarm-history.component.scss'],
-  standalone: false,
+  // A dialog of its own chunk, opened through createLazyModal.
+  imports: [WidgetsModule],
 })
 export class AlarmHistoryComponent implements OnInit {
   private readonly alarmService = inject(AlarmService);
@@ -201,8 +208,7 @@ export class AlarmHistoryComponent implements OnInit {
     }
     this.filterModalDisplayed = true;
     try {
-      const modal = await this.modalController.create({
-        component: AlarmHistoryFilterComponent,
+      const modal = await createLazyModal(this.modalController, loadAlarmHistoryFilter, {
         componentProps: { filterObjectProps: this.filterObject, meterIdList: this.meterIdList },
         cssClass: 'booking-modal',
         backdropDismiss: true,

@@ -2,7 +2,7 @@ import { version } from '../../../../package.json';
 import { InjectionToken } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { AppConfiguration, EditionKey } from './configuration.model';
-import { BrandDisplayName, EDITION_ARTWORK_FOLDER } from './constants';
+import { BrandDisplayName, EDITION_ARTWORK_FOLDER } from './constants/editions';
 
 /** The edition identifier of this build: "hx" or "corbix". */
 export const APP_NAME = environment.APP_NAME;

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Route } from '@angular/router';
-import { BuiltPageId, PAGES, PAGE_ENTRIES, PageId } from './constants';
+import { BuiltPageId, PAGES, PAGE_ENTRIES, PageId } from './constants/navigation';
 
 /**
  * The screens whose route exists: the tab bar, the profile hub and the alarm button offer only

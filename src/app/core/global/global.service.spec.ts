@@ -5,7 +5,7 @@ import { configureServiceTest } from '../../../testing/service-testing';
 import { LOAD_GRADIENT_PALETTE, LOAD_PALETTE } from '../config/constants';
 import { I18nService } from '../i18n/i18n.service';
 import { Contract, LoadSettings, SiteConfiguration, User } from '../rest/records.model';
-import { GlobalService } from './global.service';
+import { GlobalService, narrowCurrencySymbol } from './global.service';
 import { removeFromPalette } from './meter-management.service';
 
 const ORIGINAL_PALETTE = [...LOAD_PALETTE];
@@ -332,5 +332,25 @@ describe('GlobalService', () => {
       removeFromPalette(palette, ['#9', '#9']);
       expect(palette).toEqual([['#1', '#2']]);
     });
+  });
+});
+
+describe('narrowCurrencySymbol', () => {
+  it.each(['AUD', 'BRL', 'CHF', 'DKK', 'EUR', 'GBP', 'NOK', 'SEK', 'JPY'])(
+    'gives the English narrow symbol of %s, as the locale data does',
+    (code) => {
+      const fromLocaleData = new Intl.NumberFormat('en', {
+        style: 'currency',
+        currency: code,
+        currencyDisplay: 'narrowSymbol',
+      })
+        .formatToParts(0)
+        .find((part) => part.type === 'currency')?.value;
+      expect(narrowCurrencySymbol(code)).toBe(fromLocaleData);
+    },
+  );
+
+  it('gives back a code the locale data does not know', () => {
+    expect(narrowCurrencySymbol('??')).toBe('??');
   });
 });

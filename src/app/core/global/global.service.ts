@@ -60,8 +60,27 @@ function newAccountObject(): AccountObject {
   };
 }
 
+/**
+ * English narrow symbols of the currencies of the app's countries. The first Intl number format
+ * of a run loads the locale data, which costs the sign-in tens of milliseconds on a phone.
+ */
+const NARROW_CURRENCY_SYMBOLS: Readonly<Record<string, string>> = {
+  AUD: '$',
+  BRL: 'R$',
+  CHF: 'CHF',
+  DKK: 'kr',
+  EUR: '€',
+  GBP: '£',
+  NOK: 'kr',
+  SEK: 'kr',
+};
+
 /** The narrow symbol that English locale data gives for a currency code ("€" for "EUR"). */
 export function narrowCurrencySymbol(code: string): string {
+  const known = NARROW_CURRENCY_SYMBOLS[code];
+  if (known !== undefined) {
+    return known;
+  }
   try {
     const parts = new Intl.NumberFormat('en', {
       style: 'currency',

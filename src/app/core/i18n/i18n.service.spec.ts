@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
-import { of } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import type { Mock } from 'vitest';
 import { FakeNativePlatform } from '../../../testing/fake-native-platform';
 import { provideFake } from '../../../testing/provide-fake';
@@ -66,6 +66,14 @@ describe('I18nService', () => {
     platform.languageTag = culture;
     await service.setUserLanguage();
     expect(service.getLanguage()).toBe(locale);
+  });
+
+  it('tells once the locale chosen at a first start is stored, before its texts have come', async () => {
+    platform.languageTag = 'fr-BE';
+    translate.use.mockReturnValue(new Subject());
+    void service.setUserLanguage();
+    await service.whenLanguageStored();
+    expect(service.getUsedCountryId()).toBe('BE');
   });
 
   it('sets the date library to the file that stands for a locale it lacks', async () => {

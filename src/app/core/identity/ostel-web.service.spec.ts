@@ -156,7 +156,7 @@ describe('OstelWebService', () => {
 
   it('is signed in while the token store holds a token', async () => {
     await expect(service.isLogged()).resolves.toBe(false);
-    TestBed.inject(CryptoService).setAccessToken({ accessToken: 'a', idToken: 'i' });
+    await TestBed.inject(CryptoService).setAccessToken({ accessToken: 'a', idToken: 'i' });
     await expect(service.isLogged()).resolves.toBe(true);
   });
 

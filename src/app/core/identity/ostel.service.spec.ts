@@ -94,7 +94,7 @@ describe('OstelService', () => {
 
     it('replaces the token on refresh and keeps the old one when it fails', async () => {
       const service = setUp('web');
-      crypto.setAccessToken(TOKEN);
+      await crypto.setAccessToken(TOKEN);
       await service.refreshToken();
       expect(platform.refreshToken).toHaveBeenCalledWith('access-1');
       expect(crypto.getAccessToken()).toBe('access-2');
@@ -134,7 +134,7 @@ describe('OstelService', () => {
   describe('sign-out', () => {
     it('removes the push registration, signs out, forgets everything, then goes to "landing"', async () => {
       const service = setUp('web');
-      crypto.setAccessToken(TOKEN);
+      await crypto.setAccessToken(TOKEN);
       await service.ostelLogout();
       expect(steps).toEqual([
         'push unregistration',
@@ -148,7 +148,7 @@ describe('OstelService', () => {
 
     it('keeps token, data and page when the phone plug-in refuses the sign-out', async () => {
       const service = setUp('android');
-      crypto.setAccessToken(TOKEN);
+      await crypto.setAccessToken(TOKEN);
       platform.goToOstelLogoutPage.mockRejectedValue('refused');
       await expect(service.ostelLogout()).rejects.toBe('refused');
       expect(crypto.getAccessToken()).toBe('access-1');

@@ -66,6 +66,7 @@ export class OstelService {
    * out; in a browser an exchange that gives no token fails, so that nobody goes on without one.
    */
   async getToken(authorizationCode?: string | null, state?: string | null): Promise<void> {
+    this.cryptoService.prepare();
     let token: unknown;
     try {
       token = await this.ostelPlatformService.getToken(authorizationCode, state);
@@ -74,7 +75,7 @@ export class OstelService {
       return Promise.reject();
     }
     if (isTokenRecord(token)) {
-      this.cryptoService.setAccessToken(token);
+      await this.cryptoService.setAccessToken(token);
     } else if (!this.native.isNativePlatform()) {
       return Promise.reject();
     }
@@ -82,6 +83,7 @@ export class OstelService {
 
   /** A new token for the current one; on failure the old one stays. */
   async refreshToken(): Promise<void> {
+    this.cryptoService.prepare();
     let token: unknown;
     try {
       token = await this.ostelPlatformService.refreshToken(this.cryptoService.getAccessToken());
@@ -89,7 +91,7 @@ export class OstelService {
       return Promise.reject();
     }
     if (isTokenRecord(token)) {
-      this.cryptoService.setAccessToken(token);
+      await this.cryptoService.setAccessToken(token);
     }
   }
 

@@ -65,6 +65,9 @@ describe('PushNotificationService', () => {
     return TestBed.inject(PushNotificationService);
   }
 
+  // The cipher comes in a chunk of its own: loaded once here, the fake clock's steps find it ready.
+  beforeAll(() => import('../rest/aes-cipher'));
+
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
@@ -89,7 +92,7 @@ describe('PushNotificationService', () => {
       pushToken: 'push-token-1',
       appId: EDITION.STORE.APP_STORE_NAME,
     });
-    expect(storedDeviceId()).toBe(DEVICE);
+    await expect(storedDeviceId()).resolves.toBe(DEVICE);
     expect(service.notificationSubscription).toBeDefined();
   });
 
@@ -114,7 +117,7 @@ describe('PushNotificationService', () => {
     'deletes one registration first when the stored identifier is of %s',
     async (_name, stored, deletion) => {
       const service = setUp();
-      localStorage.setItem('device_id', crypto.encryptAES(stored)!);
+      localStorage.setItem('device_id', (await crypto.encryptAES(stored))!);
       service.processPushRegistration();
       await vi.advanceTimersByTimeAsync(10000);
       expect(requests).toEqual([deletion, 'POST push-token-1']);
@@ -202,7 +205,7 @@ describe('PushNotificationService', () => {
     messaging.tokens$.next('push-token-2');
     expect(http.postUsersDevices).toHaveBeenCalledTimes(1);
     expect(http.deleteUsersDevices).toHaveBeenLastCalledWith(DEVICE);
-    expect(storedDeviceId()).toBe(DEVICE);
+    await expect(storedDeviceId()).resolves.toBe(DEVICE);
   });
 
   it('does nothing in a browser', async () => {

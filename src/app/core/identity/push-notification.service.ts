@@ -80,7 +80,7 @@ export class PushNotificationService {
     if (!deviceId) {
       return;
     }
-    const stored = this.cryptoService.decryptAES<string>(
+    const stored = await this.cryptoService.decryptAES<string>(
       localStorage.getItem(StorageKey.DEVICE_ID),
     );
     await this.httpService.deleteUsersDevices(stored && stored !== deviceId ? stored : deviceId);
@@ -123,13 +123,14 @@ export class PushNotificationService {
     if (!pushToken) {
       throw NO_TOKEN;
     }
+    // Ready before the registration, so that nothing waits between its answer and the session test.
+    const deviceId = await this.cryptoService.encryptAES(this.globalService.deviceUuid);
     await this.processRegisterToBackend(pushToken);
     if (session !== this.session) {
       // The sign-out's DELETE may have reached the server first: take the registration back.
       await this.httpService.deleteUsersDevices(this.globalService.deviceUuid as string);
       throw SIGNED_OUT;
     }
-    const deviceId = this.cryptoService.encryptAES(this.globalService.deviceUuid);
     if (deviceId) {
       localStorage.setItem(StorageKey.DEVICE_ID, deviceId);
     }

@@ -14,6 +14,7 @@ import { provideFake } from '../../../testing/provide-fake';
 import { configureServiceTest } from '../../../testing/service-testing';
 import {
   AppEventName,
+  GRID_CONF_ANSWERED,
   HttpErrorKey,
   PopupButtonClass,
   SecurityPopupType,
@@ -21,10 +22,7 @@ import {
 import { HxLoggerComponent } from '../logging/hx-logger/hx-logger.component';
 import { AppEventBusService } from '../rest/app-event-bus.service';
 import { CommonPopupService } from './common-popup.service';
-import {
-  GRID_CONF_ANSWERED,
-  HxPopupGridConfComponent,
-} from './hx-popup-grid-conf/hx-popup-grid-conf.component';
+import { HxPopupGridConfComponent } from './hx-popup-grid-conf/hx-popup-grid-conf.component';
 import { PopupPlatformService } from './popup-platform.service';
 import { MigrationOptions } from './status-file.model';
 

@@ -6,6 +6,7 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import {
   AppEventName,
   ERROR_POPUP_KEY_PREFIX,
+  GRID_CONF_ANSWERED,
   HttpErrorKey,
   POPUP_KEY_PREFIX,
   PopupButtonClass,
@@ -15,15 +16,12 @@ import {
 } from '../config/constants';
 import { GlobalService } from '../global/global.service';
 import { OstelService } from '../identity/ostel.service';
-import { createLogViewer } from '../logging/hx-logger/hx-logger.component';
+import { createLogViewer } from '../logging/log-viewer';
 import { logError } from '../logging/log-format';
 import { LinkOpenerService } from '../native/link-opener.service';
 import { NativePlatformService } from '../native/native-platform.service';
 import { AppEventBusService } from '../rest/app-event-bus.service';
-import {
-  GRID_CONF_ANSWERED,
-  HxPopupGridConfComponent,
-} from './hx-popup-grid-conf/hx-popup-grid-conf.component';
+import { createLazyModal } from './lazy-modal';
 import { PopupPlatformService } from './popup-platform.service';
 import { MigrationOptions } from './status-file.model';
 
@@ -294,13 +292,19 @@ export class CommonPopupService {
   /** Asks whether the site consumes its own production; resolves once the question is shown. */
   async displayModalAutoConsumption(): Promise<void> {
     const texts = await this.texts([SELF_CONSUMPTION_HEADER]);
-    const modal = await this.modalController.create({
-      component: HxPopupGridConfComponent,
-      cssClass: 'hx-grid-conf-modal',
-      htmlAttributes: { 'aria-label': texts[SELF_CONSUMPTION_HEADER] },
-      showBackdrop: true,
-      backdropDismiss: true,
-    });
+    const modal = await createLazyModal(
+      this.modalController,
+      () =>
+        import('./hx-popup-grid-conf/hx-popup-grid-conf.component').then(
+          (m) => m.HxPopupGridConfComponent,
+        ),
+      {
+        cssClass: 'hx-grid-conf-modal',
+        htmlAttributes: { 'aria-label': texts[SELF_CONSUMPTION_HEADER] },
+        showBackdrop: true,
+        backdropDismiss: true,
+      },
+    );
     void modal.onDidDismiss().then(({ role }) => {
       // Closed by a tap on the backdrop: nothing was answered, nothing more to ask.
       if (role === GRID_CONF_ANSWERED) {

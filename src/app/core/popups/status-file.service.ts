@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import {
   AppStatus,
   AppStatusIcon,
+  COUNTRY_PICKER_TITLE_KEY,
   DEFAULT_LOCALE,
   MIGRATION_ALL_COUNTRIES,
   MIGRATION_OTHER_COUNTRY,
@@ -17,10 +18,7 @@ import { toLogJson } from '../logging/log-format';
 import { NativePlatformService } from '../native/native-platform.service';
 import { HttpService } from '../rest/http.service';
 import { CommonPopupService } from './common-popup.service';
-import {
-  COUNTRY_PICKER_TITLE_KEY,
-  HxCountryPickerComponent,
-} from './hx-country-picker/hx-country-picker.component';
+import { createLazyModal } from './lazy-modal';
 import { LocaleTexts, MigrationOptions, StatusFile } from './status-file.model';
 
 /** A field that a step reads is not in the file: the check ends there, silently. */
@@ -120,6 +118,8 @@ export class StatusFileService {
   async checkHalvixEnergyStatusFile(): Promise<void> {
     try {
       const file = await this.getHalvixEnergyStatusFile();
+      // At a first start the locale may still be on its way: the texts follow the stored one.
+      await this.i18nService.whenLanguageStored();
       const remaining = await this.checkMigration(
         requireRecord(file, 'status file') as unknown as StatusFile,
       );
@@ -278,14 +278,20 @@ export class StatusFileService {
   /** Opens the country picker; resolves with the chosen code, or none. */
   private async askCountry(): Promise<string | undefined> {
     const title = await firstValueFrom(this.translate.get(COUNTRY_PICKER_TITLE_KEY));
-    const picker = await this.modalController.create({
-      component: HxCountryPickerComponent,
-      componentProps: { defaultCountry: this.i18nService.getUsedCountryId() },
-      cssClass: ['booking-modal', 'hx-country-picker-modal'],
-      htmlAttributes: { 'aria-label': title },
-      showBackdrop: true,
-      backdropDismiss: false,
-    });
+    const picker = await createLazyModal(
+      this.modalController,
+      () =>
+        import('./hx-country-picker/hx-country-picker.component').then(
+          (m) => m.HxCountryPickerComponent,
+        ),
+      {
+        componentProps: { defaultCountry: this.i18nService.getUsedCountryId() },
+        cssClass: ['booking-modal', 'hx-country-picker-modal'],
+        htmlAttributes: { 'aria-label': title },
+        showBackdrop: true,
+        backdropDismiss: false,
+      },
+    );
     await picker.present();
     const { data } = await picker.onDidDismiss<unknown>();
     return typeof data === 'string' && data !== '' ? data : undefined;

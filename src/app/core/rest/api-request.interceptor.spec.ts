@@ -37,7 +37,7 @@ describe('ApiRequestInterceptor', () => {
   let errors: ReturnType<typeof vi.spyOn>;
 
   /** With the real identity services (browser) when asked, else a refresh that tests control. */
-  function setUp(realIdentity = false) {
+  async function setUp(realIdentity = false) {
     const ostel = new FakeOstelService();
     refresh = ostel.ostelPlatformService.refreshToken;
     refresh.mockResolvedValue(NEW);
@@ -53,7 +53,7 @@ describe('ApiRequestInterceptor', () => {
     http = TestBed.inject(HttpClient);
     backend = TestBed.inject(HttpTestingController);
     crypto = TestBed.inject(CryptoService);
-    crypto.setAccessToken(OLD);
+    await crypto.setAccessToken(OLD);
     events = [];
     subscriptions = TestBed.inject(AppEventBusService)
       .on(AppEventName.HTTP_ERROR)
@@ -81,7 +81,7 @@ describe('ApiRequestInterceptor', () => {
       ['https://maps.example.com/timezone?x=1', 'https://maps.example.com/timezone?x=1', null],
       ['assets/i18n/en-GB.json', 'assets/i18n/en-GB.json', null],
     ])('%s goes to %s with authorization %s', async (url, expected, authorization) => {
-      setUp();
+      await setUp();
       const answer = firstValueFrom(http.get(url));
       const request = backend.expectOne(expected);
       expect(request.request.headers.get('Authorization')).toBe(authorization);
@@ -90,7 +90,7 @@ describe('ApiRequestInterceptor', () => {
     });
 
     it('sends "Bearer null" while no token is stored', async () => {
-      setUp();
+      await setUp();
       crypto.clearAccessToken();
       const answer = firstValueFrom(http.get('v2/users/me'));
       const request = backend.expectOne(`${SERVER}v2/users/me`);
@@ -100,7 +100,7 @@ describe('ApiRequestInterceptor', () => {
     });
 
     it('passes on only the final answer', async () => {
-      setUp();
+      await setUp();
       const types: HttpEventType[] = [];
       const done = new Promise<void>((resolve) =>
         http
@@ -117,7 +117,7 @@ describe('ApiRequestInterceptor', () => {
 
   describe('401', () => {
     it('refreshes once and repeats the request with the new token, raising no event', async () => {
-      setUp();
+      await setUp();
       const answer = TestBed.inject(HttpService).getSiteConfiguration();
       backend.expectOne(`${SERVER}v1/configurations/site`).flush({ errorCode: 401 }, unauthorized);
       await flushMicrotasks();
@@ -131,7 +131,7 @@ describe('ApiRequestInterceptor', () => {
     });
 
     it('fails with the second answer when the repeat is refused again, without a second refresh', async () => {
-      setUp();
+      await setUp();
       const answer = TestBed.inject(HttpService).getSiteConfiguration();
       backend.expectOne(`${SERVER}v1/configurations/site`).flush({ errorCode: 401 }, unauthorized);
       await flushMicrotasks();
@@ -147,7 +147,7 @@ describe('ApiRequestInterceptor', () => {
     });
 
     it('fails without status or body when the refresh fails, keeping the stored token', async () => {
-      setUp();
+      await setUp();
       refresh.mockRejectedValue({ errorCode: 401 });
       const answer = TestBed.inject(HttpService).getSiteConfiguration();
       backend.expectOne(`${SERVER}v1/configurations/site`).flush({ errorCode: 401 }, unauthorized);
@@ -163,7 +163,7 @@ describe('ApiRequestInterceptor', () => {
     it.each(['v1/token', 'v1/token/refresh'])(
       'passes on a 401 to %s without a refresh',
       async (path) => {
-        setUp();
+        await setUp();
         const answer = firstValueFrom(http.post(path, {}));
         backend.expectOne(`${SERVER}${path}`).flush({ errorCode: 401 }, unauthorized);
         await expect(answer).rejects.toMatchObject({ status: 401 });
@@ -172,7 +172,7 @@ describe('ApiRequestInterceptor', () => {
     );
 
     it('passes on other failures unchanged', async () => {
-      setUp();
+      await setUp();
       const answer = firstValueFrom(http.get('v1/rules'));
       backend
         .expectOne(`${SERVER}v1/rules`)
@@ -182,7 +182,7 @@ describe('ApiRequestInterceptor', () => {
     });
 
     it('shares one refresh among requests refused together, each repeated once with its result', async () => {
-      setUp();
+      await setUp();
       let answerRefresh!: (token: typeof NEW) => void;
       refresh.mockImplementationOnce(() => new Promise((resolve) => (answerRefresh = resolve)));
       const paths = ['v1/rules', 'v3/settings/loads', 'v3/tarvo/controllers'];
@@ -209,7 +209,7 @@ describe('ApiRequestInterceptor', () => {
     });
 
     it('fails every request that waited for a refresh that failed, and refreshes anew later', async () => {
-      setUp();
+      await setUp();
       refresh.mockRejectedValueOnce({ errorCode: 401 });
       const first = firstValueFrom(http.get('v1/rules'));
       const second = firstValueFrom(http.get('v3/settings/loads'));
@@ -228,7 +228,7 @@ describe('ApiRequestInterceptor', () => {
     });
 
     it('repeats a request to another host as it was', async () => {
-      setUp();
+      await setUp();
       const url = 'https://files.example.com/status.json';
       const answer = firstValueFrom(http.get(url));
       backend.expectOne(url).flush(null, unauthorized);
@@ -240,7 +240,7 @@ describe('ApiRequestInterceptor', () => {
     });
 
     it("refreshes through the browser's identity service, with the HTTP client it shares", async () => {
-      setUp(true);
+      await setUp(true);
       const answer = firstValueFrom(http.get('v2/users/me'));
       backend.expectOne(`${SERVER}v2/users/me`).flush(null, unauthorized);
       await flushMicrotasks();

@@ -14,8 +14,8 @@ import { OstelPlatformService, isTokenRecord } from '../identity/ostel-platform.
 import { OstelService } from '../identity/ostel.service';
 import { logError } from '../logging/log-format';
 import { CryptoService } from './crypto.service';
+import { isTranslationFile } from './request-pipeline.interceptor';
 
-const TRANSLATIONS = 'assets/i18n';
 const UNAUTHORIZED = 401;
 
 /** How a request fails when the token could not be refreshed: no status, no body. */
@@ -50,7 +50,7 @@ export class ApiRequestInterceptor implements HttpInterceptor {
   }
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (request.url.includes(TRANSLATIONS)) {
+    if (isTranslationFile(request.url)) {
       return next.handle(request);
     }
     const completed = this.addCustomHeaders(request);
@@ -79,7 +79,7 @@ export class ApiRequestInterceptor implements HttpInterceptor {
       this.cryptoService.getAccessToken(),
     );
     if (isTokenRecord(answer)) {
-      this.cryptoService.setAccessToken(answer);
+      await this.cryptoService.setAccessToken(answer);
     }
   }
 

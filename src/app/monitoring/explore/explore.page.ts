@@ -12,6 +12,7 @@ import {
 } from '../../core/config/constants';
 import { GlobalService } from '../../core/global/global.service';
 import { logError, toLogJson } from '../../core/logging/log-format';
+import { createLazyModal } from '../../core/popups/lazy-modal';
 import { ChartService } from '../../shell/widgets/chart/chart.service';
 import { EnergyRepartitionItem } from '../widgets/energy-repartition.model';
 import {
@@ -365,20 +366,22 @@ export class ExplorePage implements OnDestroy {
     this.exportModalDisplayed = true;
     try {
       // The dialog and its form load when first opened.
-      const { HxExportComponent } = await import('./hx-export/hx-export.component');
-      const modal = await this.modalController.create({
-        component: HxExportComponent,
-        componentProps: {
-          exploreSelectionTypeAndDate: this.exploreSelectionTypeAndDate,
-          clickOnGasWater: fromGasWaterGraph,
+      const modal = await createLazyModal(
+        this.modalController,
+        () => import('./hx-export/hx-export.component').then((m) => m.HxExportComponent),
+        {
+          componentProps: {
+            exploreSelectionTypeAndDate: this.exploreSelectionTypeAndDate,
+            clickOnGasWater: fromGasWaterGraph,
+          },
+          showBackdrop: true,
+          backdropDismiss: true,
+          cssClass: 'booking-modal',
+          htmlAttributes: {
+            'aria-label': this.translate.instant('EXPLORE.A11Y.EXPORT_DIALOG') as string,
+          },
         },
-        showBackdrop: true,
-        backdropDismiss: true,
-        cssClass: 'booking-modal',
-        htmlAttributes: {
-          'aria-label': this.translate.instant('EXPLORE.A11Y.EXPORT_DIALOG') as string,
-        },
-      });
+      );
       await modal.present();
       await modal.onDidDismiss();
     } catch (error) {

@@ -6,9 +6,11 @@ import { GlobalService } from '../../core/global/global.service';
 import { logError } from '../../core/logging/log-format';
 import { NativePlatformService } from '../../core/native/native-platform.service';
 import { CommonPopupService } from '../../core/popups/common-popup.service';
+import { createLazyModal } from '../../core/popups/lazy-modal';
 import { HttpService } from '../../core/rest/http.service';
 import { LoadSettings } from '../../core/rest/records.model';
 import { LoaderService } from '../../core/utils/loader.service';
+import { EDIT_LOAD_MODAL_CLASS } from './hx-edit-load-settings/edit-load-modal';
 import {
   GatewayItem,
   carriesMainMeter,
@@ -19,6 +21,11 @@ import {
   labelToDisplay,
   twinOf,
 } from './installation.model';
+
+const loadEditLoadSettings = () =>
+  import('./hx-edit-load-settings/hx-edit-load-settings.component').then(
+    (m) => m.HxEditLoadSettingsComponent,
+  );
 
 /**
  * The site's gateways with their availability, its equipments and its controls: a gateway may
@@ -232,10 +239,7 @@ export class InstallationPage implements OnInit {
 
   private async openEditor(listed: LoadSettings): Promise<LoadSettings | undefined> {
     // The editor and its icon picker load on first use only.
-    const { HxEditLoadSettingsComponent, EDIT_LOAD_MODAL_CLASS } =
-      await import('./hx-edit-load-settings/hx-edit-load-settings.component');
-    const modal = await this.modalController.create({
-      component: HxEditLoadSettingsComponent,
+    const modal = await createLazyModal(this.modalController, loadEditLoadSettings, {
       // The list keeps the entry as it is until the server has saved the edit.
       componentProps: { equipmentOrControl: { ...listed } },
       cssClass: EDIT_LOAD_MODAL_CLASS,

@@ -40,6 +40,8 @@ export class WebRedirectPage {
 
   constructor() {
     this.initStoresData();
+    // At a first start the locale is still being chosen: the badges and links follow it.
+    void this.i18nService.whenLanguageStored().then(() => this.initStoresData());
   }
 
   initStoresData(): void {

@@ -43,6 +43,12 @@ export const StatusStorageKey = {
 } as const;
 export type StatusStorageKey = ValueOf<typeof StatusStorageKey>;
 
+/** The role with which the self-consumption question closes once answered (a backdrop tap gives another). */
+export const GRID_CONF_ANSWERED = 'answered';
+
+/** The migration country picker's title, which also names its dialog. */
+export const COUNTRY_PICKER_TITLE_KEY = 'COMMON.POPUP.STATUS_POPUP.MIGRATION.COUNTRY_PICKER.TITLE';
+
 /** Kinds of security popup; the value is the stem of its "COMMON.POPUP." keys. */
 export const SecurityPopupType = {
   CERTIFICATE_TRANSPARENCY: 'CERTIFICATE_TRANSPARENCY',

@@ -1,19 +1,16 @@
 import { configureComponentTest, render } from '../../../../testing/component-testing';
 import {
   FakeModalController,
-  provideFakeModalController,
+  provideFakeModalControllerIn,
 } from '../../../../testing/fake-modal-controller';
 import { LoggerMethod } from '../../config/constants';
-import { LoggerModule } from '../logger.module';
 import { HxLoggerFilterComponent } from './hx-logger-filter.component';
 
 describe('HxLoggerFilterComponent', () => {
   function open(selected: LoggerMethod[]) {
     const modals = new FakeModalController();
-    configureComponentTest({
-      imports: [LoggerModule],
-      providers: [provideFakeModalController(modals)],
-    });
+    configureComponentTest({ imports: [HxLoggerFilterComponent] });
+    provideFakeModalControllerIn(HxLoggerFilterComponent, modals);
     const fixture = render(HxLoggerFilterComponent, { selectedLoggerMethods: selected });
     return { fixture, modals, element: fixture.nativeElement as HTMLElement };
   }

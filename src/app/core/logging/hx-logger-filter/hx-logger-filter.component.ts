@@ -1,5 +1,7 @@
 import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { FormsModule } from '@angular/forms';
+import { IonicModule, ModalController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { LoggerMethod } from '../../config/constants';
 
 /** The levels offered, in this order, with their text keys. */
@@ -18,7 +20,7 @@ const LEVEL_OPTIONS: readonly { readonly method: LoggerMethod; readonly key: str
   styleUrls: ['hx-logger-filter.component.scss'],
   // Sizes the dialog's own ion-modal, which lies outside this component.
   encapsulation: ViewEncapsulation.None,
-  standalone: false,
+  imports: [FormsModule, IonicModule, TranslatePipe],
 })
 export class HxLoggerFilterComponent {
   private readonly modalController = inject(ModalController);

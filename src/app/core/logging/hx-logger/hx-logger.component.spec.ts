@@ -3,14 +3,13 @@ import type { Mock } from 'vitest';
 import { configureComponentTest, render } from '../../../../testing/component-testing';
 import {
   FakeModalController,
-  provideFakeModalController,
+  provideFakeModalControllerIn,
 } from '../../../../testing/fake-modal-controller';
 import { provideFake } from '../../../../testing/provide-fake';
 import { LoggerMethod } from '../../config/constants';
 import { FileService } from '../../files/file.service';
 import { HxLoggerFilterComponent } from '../hx-logger-filter/hx-logger-filter.component';
 import { LogEntry } from '../log-entry.model';
-import { LoggerModule } from '../logger.module';
 import { LoggerService } from '../logger.service';
 import { HxLoggerComponent } from './hx-logger.component';
 
@@ -53,13 +52,10 @@ describe('HxLoggerComponent', () => {
     };
     modals = new FakeModalController();
     configureComponentTest({
-      imports: [LoggerModule],
-      providers: [
-        provideFakeModalController(modals),
-        provideFake(LoggerService, loggerService),
-        provideFake(FileService, fileService),
-      ],
+      imports: [HxLoggerComponent],
+      providers: [provideFake(LoggerService, loggerService), provideFake(FileService, fileService)],
     });
+    provideFakeModalControllerIn(HxLoggerComponent, modals);
     fixture = render(HxLoggerComponent);
     return fixture.nativeElement as HTMLElement;
   }

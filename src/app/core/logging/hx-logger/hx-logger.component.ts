@@ -1,10 +1,11 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { IonicModule, ModalController } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { closeOutline } from 'ionicons/icons';
+import { HxNoDataComponent } from '../../../shell/widgets/no-data/hx-no-data.component';
 import { LoggerMethod, LoggerMethodColor, LoggerMethodIcon } from '../../config/constants';
 import { FileService } from '../../files/file.service';
-import { HxLoggerFilterComponent } from '../hx-logger-filter/hx-logger-filter.component';
+import { createLazyModal } from '../../popups/lazy-modal';
 import { LogEntry, logMessageText } from '../log-entry.model';
 import { logError } from '../log-format';
 import { LoggerService } from '../logger.service';
@@ -29,7 +30,7 @@ interface LogRow {
   selector: 'app-hx-logger',
   templateUrl: 'hx-logger.component.html',
   styleUrls: ['hx-logger.component.scss'],
-  standalone: false,
+  imports: [IonicModule, TranslatePipe, HxNoDataComponent],
 })
 export class HxLoggerComponent implements OnInit {
   private readonly modalController = inject(ModalController);
@@ -73,13 +74,21 @@ export class HxLoggerComponent implements OnInit {
     }
     this.filterModalDisplayed = true;
     try {
-      const modal = await this.modalController.create({
-        component: HxLoggerFilterComponent,
-        componentProps: { selectedLoggerMethods: [...this.selectedLoggerMethods] },
-        backdropDismiss: true,
-        cssClass: ['booking-modal', 'hx-logger-filter-modal'],
-        htmlAttributes: { 'aria-label': this.translate.instant('COMMON.LOGGER.FILTER') as string },
-      });
+      const modal = await createLazyModal(
+        this.modalController,
+        () =>
+          import('../hx-logger-filter/hx-logger-filter.component').then(
+            (m) => m.HxLoggerFilterComponent,
+          ),
+        {
+          componentProps: { selectedLoggerMethods: [...this.selectedLoggerMethods] },
+          backdropDismiss: true,
+          cssClass: ['booking-modal', 'hx-logger-filter-modal'],
+          htmlAttributes: {
+            'aria-label': this.translate.instant('COMMON.LOGGER.FILTER') as string,
+          },
+        },
+      );
       void modal.onDidDismiss<LoggerMethod[]>().then(({ data }) => {
         this.filterModalDisplayed = false;
         if (Array.isArray(data)) {
@@ -116,20 +125,4 @@ export class HxLoggerComponent implements OnInit {
       icon: LoggerMethodIcon[entry.method],
     }));
   }
-}
-
-/**
- * Creates the viewer as a sheet at full height, so that a swipe down closes it on every platform;
- * screen readers announce it by its title.
- */
-export function createLogViewer(
-  modalController: ModalController,
-  translate: TranslateService,
-): Promise<HTMLIonModalElement> {
-  return modalController.create({
-    component: HxLoggerComponent,
-    breakpoints: [0, 1],
-    initialBreakpoint: 1,
-    htmlAttributes: { 'aria-label': translate.instant('COMMON.LOGGER.NAME') as string },
-  });
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { createLazyModal } from '../../popups/lazy-modal';
 import { NativePlatformService } from '../native-platform.service';
 import { Utils } from '../../utils/utils';
 import { NATIVE_DATE_PICKER } from './date-picker.plugin';
@@ -50,18 +51,20 @@ export class DatePickerService {
   }
 
   private async showDialog(request: DatePickerRequest): Promise<Date | undefined> {
-    // The dialog and the kit's date-time control load on first use only.
-    const { HxDatePickerComponent } = await import('./hx-date-picker/hx-date-picker.component');
-    const modal = await this.modalController.create({
-      component: HxDatePickerComponent,
-      componentProps: { request },
-      cssClass: 'hx-date-picker-modal',
-      htmlAttributes: {
-        'aria-label': this.translate.instant(
-          `COMMON.DATE_PICKER.${request.mode === 'time' ? 'TIME' : 'DATE'}`,
-        ) as string,
+    const modal = await createLazyModal(
+      this.modalController,
+      () =>
+        import('./hx-date-picker/hx-date-picker.component').then((m) => m.HxDatePickerComponent),
+      {
+        componentProps: { request },
+        cssClass: 'hx-date-picker-modal',
+        htmlAttributes: {
+          'aria-label': this.translate.instant(
+            `COMMON.DATE_PICKER.${request.mode === 'time' ? 'TIME' : 'DATE'}`,
+          ) as string,
+        },
       },
-    });
+    );
     await modal.present();
     const { data } = await modal.onDidDismiss<Date>();
     return data instanceof Date ? data : undefined;

@@ -2,9 +2,8 @@ import { ComponentFixture } from '@angular/core/testing';
 import { configureComponentTest, render } from '../../../../testing/component-testing';
 import {
   FakeModalController,
-  provideFakeModalController,
+  provideFakeModalControllerIn,
 } from '../../../../testing/fake-modal-controller';
-import { PopupsModule } from '../popups.module';
 import { HxCountryPickerComponent } from './hx-country-picker.component';
 
 describe('HxCountryPickerComponent', () => {
@@ -12,10 +11,8 @@ describe('HxCountryPickerComponent', () => {
 
   async function open(defaultCountry: string): Promise<ComponentFixture<HxCountryPickerComponent>> {
     modals = new FakeModalController();
-    configureComponentTest({
-      imports: [PopupsModule],
-      providers: [provideFakeModalController(modals)],
-    });
+    configureComponentTest({ imports: [HxCountryPickerComponent] });
+    provideFakeModalControllerIn(HxCountryPickerComponent, modals);
     const fixture = render(HxCountryPickerComponent, { defaultCountry });
     await fixture.whenStable();
     fixture.detectChanges();

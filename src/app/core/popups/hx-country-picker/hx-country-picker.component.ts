@@ -1,11 +1,10 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule, ModalController } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { MIGRATION_OTHER_COUNTRY } from '../../config/constants';
 
-/** The picker's title, which also names its dialog. */
-export const COUNTRY_PICKER_TITLE_KEY = 'COMMON.POPUP.STATUS_POPUP.MIGRATION.COUNTRY_PICKER.TITLE';
 /** The translation object of the countries offered, in the order of the translation file. */
 export const COUNTRY_PICKER_COUNTRIES_KEY =
   'COMMON.POPUP.STATUS_POPUP.MIGRATION.COUNTRY_PICKER.COUNTRIES';
@@ -30,7 +29,7 @@ export function countryOptions(countries: unknown): CountryOption[] {
   selector: 'app-hx-country-picker',
   templateUrl: 'hx-country-picker.component.html',
   styleUrls: ['hx-country-picker.component.scss'],
-  standalone: false,
+  imports: [FormsModule, IonicModule, TranslatePipe],
 })
 export class HxCountryPickerComponent implements OnInit {
   private readonly modalController = inject(ModalController);

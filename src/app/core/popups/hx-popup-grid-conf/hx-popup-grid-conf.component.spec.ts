@@ -3,13 +3,13 @@ import { configureComponentTest, render } from '../../../../testing/component-te
 import { FakeHttp, fakeHttp, provideFakeHttp } from '../../../../testing/fake-http';
 import {
   FakeModalController,
-  provideFakeModalController,
+  provideFakeModalControllerIn,
 } from '../../../../testing/fake-modal-controller';
 import { FakeGlobalService } from '../../../../testing/fake-global';
 import { FakeLoaderService, provideFakeLoader } from '../../../../testing/fake-popups';
+import { GRID_CONF_ANSWERED } from '../../config/constants';
 import { SiteConfiguration } from '../../rest/records.model';
-import { PopupsModule } from '../popups.module';
-import { GRID_CONF_ANSWERED, HxPopupGridConfComponent } from './hx-popup-grid-conf.component';
+import { HxPopupGridConfComponent } from './hx-popup-grid-conf.component';
 
 function siteConfiguration(): SiteConfiguration {
   return {
@@ -45,13 +45,10 @@ describe('HxPopupGridConfComponent', () => {
     global = new FakeGlobalService();
     configureComponentTest({
       global,
-      imports: [PopupsModule],
-      providers: [
-        provideFakeHttp(http),
-        provideFakeLoader(new FakeLoaderService(steps)),
-        provideFakeModalController(modals),
-      ],
+      imports: [HxPopupGridConfComponent],
+      providers: [provideFakeHttp(http), provideFakeLoader(new FakeLoaderService(steps))],
     });
+    provideFakeModalControllerIn(HxPopupGridConfComponent, modals);
     fixture = render(HxPopupGridConfComponent);
   });
 

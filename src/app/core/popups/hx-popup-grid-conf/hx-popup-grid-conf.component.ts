@@ -1,20 +1,18 @@
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
-import { MeterGridConfiguration } from '../../config/constants';
+import { IonicModule, ModalController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { GRID_CONF_ANSWERED, MeterGridConfiguration } from '../../config/constants';
 import { GlobalService } from '../../global/global.service';
 import { logError } from '../../logging/log-format';
 import { HttpService } from '../../rest/http.service';
 import { LoaderService } from '../../utils/loader.service';
-
-/** The role with which the question closes once answered (a tap on the backdrop gives another). */
-export const GRID_CONF_ANSWERED = 'answered';
 
 /** Asks whether the site consumes its own solar production, and saves the answer. */
 @Component({
   selector: 'app-hx-popup-grid-conf',
   templateUrl: 'hx-popup-grid-conf.component.html',
   styleUrls: ['hx-popup-grid-conf.component.scss'],
-  standalone: false,
+  imports: [IonicModule, TranslatePipe],
 })
 export class HxPopupGridConfComponent {
   private readonly modalController = inject(ModalController);

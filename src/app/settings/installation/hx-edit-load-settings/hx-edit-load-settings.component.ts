@@ -9,11 +9,13 @@ import {
   LOAD_LABEL_MAX_LENGTH,
 } from '../../../core/config/constants';
 import { logError } from '../../../core/logging/log-format';
+import { createLazyModal } from '../../../core/popups/lazy-modal';
 import { LoadSettings } from '../../../core/rest/records.model';
+import { EDIT_LOAD_MODAL_CLASS } from './edit-load-modal';
 import { iconNameKey, isEquipment } from '../installation.model';
 
-/** Style class of the editor's dialog (and of the icon picker's, which it opens): centred. */
-export const EDIT_LOAD_MODAL_CLASS = 'hx-edit-load-modal';
+const loadIconList = () =>
+  import('../hx-icon-list/hx-icon-list.component').then((m) => m.HxIconListComponent);
 
 /**
  * The editor of an equipment's or a control's name and icon, and of whether an equipment shows
@@ -70,9 +72,7 @@ export class HxEditLoadSettingsComponent implements OnInit {
     }
     this.iconListOpen = true;
     try {
-      const { HxIconListComponent } = await import('../hx-icon-list/hx-icon-list.component');
-      const modal = await this.modalController.create({
-        component: HxIconListComponent,
+      const modal = await createLazyModal(this.modalController, loadIconList, {
         componentProps: { selectedIcon: this.equipmentOrControl.icon },
         cssClass: [EDIT_LOAD_MODAL_CLASS, 'hx-icon-list-modal'],
         htmlAttributes: {

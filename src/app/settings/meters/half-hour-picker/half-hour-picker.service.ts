@@ -1,6 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { createLazyModal } from '../../../core/popups/lazy-modal';
+
+const loadHalfHourPicker = () =>
+  import('./hx-half-hour-picker/hx-half-hour-picker.component').then(
+    (m) => m.HxHalfHourPickerComponent,
+  );
 
 /** The time shown first: two-digit hours ("00" to "23") and minutes ("00" or "30"). */
 export interface HalfHourPickerRequest {
@@ -20,10 +26,7 @@ export class HalfHourPickerService {
 
   async show(request: HalfHourPickerRequest): Promise<string | undefined> {
     // The dialog loads on first use only.
-    const { HxHalfHourPickerComponent } =
-      await import('./hx-half-hour-picker/hx-half-hour-picker.component');
-    const modal = await this.modalController.create({
-      component: HxHalfHourPickerComponent,
+    const modal = await createLazyModal(this.modalController, loadHalfHourPicker, {
       componentProps: { request },
       // The frame of the app's picker dialogs.
       cssClass: 'hx-date-picker-modal',

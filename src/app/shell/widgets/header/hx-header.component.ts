@@ -5,7 +5,7 @@ import { arrowBackOutline } from 'ionicons/icons';
 import { EDITION_ARTWORK, EDITION_DISPLAY_NAME } from '../../../core/config/configuration';
 import { PageLink, PageName, pageNamed } from '../../../core/config/constants';
 import { GlobalService } from '../../../core/global/global.service';
-import { createLogViewer } from '../../../core/logging/hx-logger/hx-logger.component';
+import { createLogViewer } from '../../../core/logging/log-viewer';
 import { logError } from '../../../core/logging/log-format';
 import { Utils } from '../../../core/utils/utils';
 

@@ -5,7 +5,6 @@ import { Component, Input } from '@angular/core';
   selector: 'app-hx-no-data',
   templateUrl: 'hx-no-data.component.html',
   styleUrls: ['hx-no-data.component.scss'],
-  standalone: false,
 })
 export class HxNoDataComponent {
   @Input() message?: string | null;

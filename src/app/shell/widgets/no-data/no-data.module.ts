@@ -3,7 +3,7 @@ import { HxNoDataComponent } from './hx-no-data.component';
 
 /** The empty-state line of lists, on its own: the log viewer shows it too. */
 @NgModule({
-  declarations: [HxNoDataComponent],
+  imports: [HxNoDataComponent],
   exports: [HxNoDataComponent],
 })
 export class NoDataModule {}
