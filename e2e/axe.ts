@@ -49,6 +49,8 @@ async function settleAnimations(page: Page): Promise<void> {
  * count of findings by impact is kept as an annotation of the test.
  */
 export async function checkA11y(page: Page, where: string): Promise<void> {
+  // A tap's ripple tints the button under it until it fades (a tab label then fails contrast).
+  await expect(page.locator('.ripple-effect')).toHaveCount(0);
   await settleAnimations(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const counts: Record<Impact, number> = { critical: 0, serious: 0, moderate: 0, minor: 0 };

@@ -90,7 +90,9 @@ export class AlarmHistoryComponent implements OnInit {
       });
     }
     if (filter.status) {
-      chips.push({ text: filter.status, remove: () => this.deleteFilterStatus() });
+      // The stored value is English ("Activation"); its option text is the user's language.
+      const status = `PROFILE.ALARM_HISTORY.FILTER.STATUS.OPTIONS.${filter.status.toUpperCase()}`;
+      chips.push({ text: this.translate.instant(status), remove: () => this.deleteFilterStatus() });
     }
     for (const meterId of filter.equipments) {
       chips.push({

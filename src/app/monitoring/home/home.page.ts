@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Gesture, GestureController, GestureDetail, IonContent } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import advancedFormat from 'dayjs/esm/plugin/advancedFormat';
 import { caretUpOutline } from 'ionicons/icons';
@@ -33,7 +34,8 @@ const METER_TYPE_CHANGE_MS = 500;
 const SLIDE_UP_THRESHOLD_PX = 80;
 /** Users of this country are never asked the self-consumption question. */
 const NO_SELF_CONSUMPTION_QUESTION_COUNTRY = 'CH';
-const TODAY_DATE_FORMAT = 'Do MMMM YYYY';
+/** The locale's pattern of a whole date (en-GB "Do MMMM YYYY", 1st September 2021). */
+const TODAY_DATE_FORMAT_KEY = 'HOME.TODAY_DATE_FORMAT';
 const SLIDE_BACK_TRANSITION = 'transform 0.3s ease-out';
 
 /**
@@ -50,6 +52,7 @@ const SLIDE_BACK_TRANSITION = 'transform 0.3s ease-out';
 })
 export class HomePage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
+  private readonly translate = inject(TranslateService);
   private readonly globalService = inject(GlobalService);
   private readonly alarmService = inject(AlarmService);
   private readonly commonPopupService = inject(CommonPopupService);
@@ -190,7 +193,7 @@ export class HomePage implements OnDestroy {
     this.polling.start({
       now: (now) => (this.nowData = now),
       today: (today) => {
-        this.todayDate = dayjs().format(TODAY_DATE_FORMAT);
+        this.todayDate = dayjs().format(this.translate.instant(TODAY_DATE_FORMAT_KEY));
         this.todayData = today;
       },
       refreshTime: (seconds) => (this.refreshTimeToDisplay = seconds),

@@ -72,19 +72,20 @@ export interface NumberRow {
 /** The select of a contract's limit: its texts and choices. */
 export interface LimitSelect {
   label: string;
-  placeholder: string;
+  /** The example that the empty select shows. */
+  example: string;
   choices: readonly LimitChoice[];
 }
 
 const LIMIT_SELECTS: Readonly<Record<LimitUnit, LimitSelect>> = {
   VA: {
     label: 'PROFILE.MY_METERS.LABELS.CONTRACT_LIMIT',
-    placeholder: 'Ex : 3kVA',
+    example: '3kVA',
     choices: CONTRACT_LIMIT_CHOICES.VA,
   },
   A: {
     label: 'PROFILE.MY_METERS.LABELS.GRID_LIMIT',
-    placeholder: 'Ex : 25 A',
+    example: '25 A',
     choices: CONTRACT_LIMIT_CHOICES.A,
   },
 };

@@ -1,6 +1,8 @@
 import { Component, Input, OnChanges, inject } from '@angular/core';
 import { MetersType } from '../../../core/config/constants';
 import { GlobalService } from '../../../core/global/global.service';
+import { I18nService } from '../../../core/i18n/i18n.service';
+import { formatDisplayNumber } from '../../../core/i18n/number-format';
 
 const KPI_KEYS = {
   selfConsumption: 'HOME.PERCENTAGE_BLOC.SELF_CONSUMPTION',
@@ -18,6 +20,7 @@ const KPI_KEYS = {
 })
 export class HxSelfKpiBlocComponent implements OnChanges {
   private readonly globalService = inject(GlobalService);
+  private readonly i18n = inject(I18nService);
 
   @Input() focusOn?: MetersType | string | null;
   @Input() percentage?: number | null;
@@ -26,10 +29,17 @@ export class HxSelfKpiBlocComponent implements OnChanges {
 
   /** None: nothing to say (sources of a site without production, or an unknown list). */
   sentenceKey?: string;
-  params: { totalDelta?: number | null; percentage?: number | null } = {};
+  params: { totalDelta?: number | string | null; percentage?: number | null } = {};
 
   ngOnChanges(): void {
-    this.params = { totalDelta: this.totalDelta, percentage: this.percentage };
+    const total = this.totalDelta;
+    this.params = {
+      totalDelta:
+        total === null || total === undefined
+          ? total
+          : formatDisplayNumber(total, this.i18n.getLanguage()),
+      percentage: this.percentage,
+    };
     this.sentenceKey = this.keyFor(this.focusOn);
   }
 

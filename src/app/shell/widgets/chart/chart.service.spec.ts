@@ -110,6 +110,15 @@ describe('ChartService', () => {
       );
     });
 
+    it("write the locale's decimal sign", () => {
+      localStorage.setItem('lang', 'de-DE');
+      const ticks = axis([0, 0.25, 0.5]);
+      expect(service.yAxisTicksCallback(MeterUnit.KWH_ELECTRICITY, 0.25, 1, ticks)).toBe(
+        '    0,25 kWh',
+      );
+      expect(service.yAxisTicksVolumeCallback(0.5, 2, ticks)).toBe('    0,5 m³');
+    });
+
     it('write the currency symbol on money axes and m³ on volume axes', () => {
       const ticks = axis([0, 5, 10]);
       expect(service.yAxisTicksCurrencyCallback(10, 2, ticks)).toBe('    10 €');

@@ -20,6 +20,8 @@ import {
   WATER_GAS_UNITS,
 } from '../../../core/config/constants';
 import { GlobalService } from '../../../core/global/global.service';
+import { I18nService } from '../../../core/i18n/i18n.service';
+import { formatDisplayNumber } from '../../../core/i18n/number-format';
 import {
   AxisTick,
   ChartDataset,
@@ -59,6 +61,7 @@ const TICK_INDENT = '    ';
 export class ChartService {
   private readonly translate = inject(TranslateService);
   private readonly globalService = inject(GlobalService);
+  private readonly i18n = inject(I18nService);
 
   /**
    * The bar stacks of the switched-on series under `seriesKey`, values divided by 1000 in kilo
@@ -132,7 +135,8 @@ export class ChartService {
     index: number,
     ticks: readonly AxisTick[],
   ): string {
-    return tickText(value, index, ticks, this.translate.instant(`COMMON.UNITS.${unit}`) as string);
+    const unitText = this.translate.instant(`COMMON.UNITS.${unit}`) as string;
+    return tickText(value, index, ticks, unitText, this.i18n.getLanguage());
   }
 
   /** Tick text of a money axis, with the currency symbol of the user's contract. */
@@ -141,7 +145,7 @@ export class ChartService {
     index: number,
     ticks: readonly AxisTick[],
   ): string {
-    return tickText(value, index, ticks, this.globalService.currency ?? '');
+    return tickText(value, index, ticks, this.globalService.currency ?? '', this.i18n.getLanguage());
   }
 
   /** Tick text of a volume axis, in m³. */
@@ -150,7 +154,7 @@ export class ChartService {
     index: number,
     ticks: readonly AxisTick[],
   ): string {
-    return tickText(value, index, ticks, VOLUME_TEXT);
+    return tickText(value, index, ticks, VOLUME_TEXT, this.i18n.getLanguage());
   }
 
   /** The y axis for a chart whose largest value (largest stacked total) is `largestValue`. */
@@ -200,11 +204,12 @@ function tickText(
   index: number,
   ticks: readonly AxisTick[],
   unitText: string,
+  locale: string,
 ): string {
   const number = Number(value);
   if (number === 0 || (ticks.length === 5 && (index === 1 || index === 3))) {
     return '';
   }
   const rounded = Math.round(number * 100) / 100;
-  return `${TICK_INDENT}${rounded} ${unitText}`;
+  return `${TICK_INDENT}${formatDisplayNumber(rounded, locale)} ${unitText}`;
 }

@@ -37,4 +37,16 @@ describe('hxUnit', () => {
   it('shows the kilo form with its unit by default', () => {
     expect(pipe.transform(2500, MeterUnit.WH_ELECTRICITY)).toBe('2.5 kWh');
   });
+
+  it.each([
+    ['fr-FR', 1234, MeterUnit.WH_ELECTRICITY, '1,23 kWh'],
+    ['de-DE', 12345, MeterUnit.W_ELECTRICITY, '12,3 kW'],
+    ['de-CH', 1234, MeterUnit.WH_ELECTRICITY, '1.23 kWh'],
+    ['sv-SE', -451, MeterUnit.W_ELECTRICITY, '−0,45 kW'],
+    ['pt-BR', 1234567, MeterUnit.WH_ELECTRICITY, '1235 kWh'],
+    ['nb-NO', -4, MeterUnit.W_ELECTRICITY, '0 kW'],
+  ])('writes numbers in the form of %s: %s in %s as "%s"', (locale, value, unit, text) => {
+    localStorage.setItem('lang', locale);
+    expect(pipe.transform(value, unit)).toBe(text);
+  });
 });

@@ -1,5 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { MeterUnit } from '../../../core/config/constants';
+import { I18nService } from '../../../core/i18n/i18n.service';
+import { formatDisplayNumber } from '../../../core/i18n/number-format';
 import { Utils } from '../../../core/utils/utils';
 import { PipeService, UnitDisplay } from './pipe.service';
 
@@ -7,11 +9,13 @@ const METER_UNITS: ReadonlySet<string> = new Set(Object.values(MeterUnit));
 
 /**
  * A number with its unit as the energy screens show it: `value | hxUnit: unit : kilo : withUnit`
- * gives "1.23 kWh" for 1234 and "WH-electricity"; "-" for a missing value or an unknown unit.
+ * gives "1.23 kWh" for 1234 and "WH-electricity" ("1,23 kWh" in fr-FR); "-" for a missing value
+ * or an unknown unit.
  */
 @Pipe({ name: 'hxUnit', standalone: false })
 export class UnitPipe implements PipeTransform {
   private readonly pipeService = inject(PipeService);
+  private readonly i18n = inject(I18nService);
 
   transform(
     value: number | null | undefined,
@@ -28,7 +32,7 @@ export class UnitPipe implements PipeTransform {
     const numberText =
       display.value === null || display.value === undefined
         ? '-'
-        : String(Utils.round(display.value));
+        : formatDisplayNumber(Utils.round(display.value), this.i18n.getLanguage());
     return displayUnit && display.unit ? `${numberText} ${display.unit}` : numberText;
   }
 }
