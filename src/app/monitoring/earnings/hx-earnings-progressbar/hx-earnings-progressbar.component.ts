@@ -2,6 +2,7 @@ import { Component, Input, OnChanges, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { EarningsCategory } from '../../../core/config/constants';
 import { GlobalService } from '../../../core/global/global.service';
+import { I18nService } from '../../../core/i18n/i18n.service';
 import { textShade } from '../../../core/utils/text-colour';
 import { amountText } from '../amount-text';
 import { tariffShares } from './tariff-shares';
@@ -15,6 +16,7 @@ import { tariffShares } from './tariff-shares';
 })
 export class HxEarningsProgressbarComponent implements OnChanges {
   private readonly globalService = inject(GlobalService);
+  private readonly i18n = inject(I18nService);
   private readonly translate = inject(TranslateService);
 
   @Input() icon?: string | null;
@@ -37,7 +39,9 @@ export class HxEarningsProgressbarComponent implements OnChanges {
   }
 
   get valueText(): string {
-    return amountText(this.value, this.globalService.currency, '');
+    return amountText(this.value, this.globalService.currency, this.i18n.getLanguage(), {
+      separator: '',
+    });
   }
 
   get peakColor(): string {

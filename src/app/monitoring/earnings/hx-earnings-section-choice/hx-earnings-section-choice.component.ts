@@ -1,6 +1,7 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { GlobalService } from '../../../core/global/global.service';
+import { I18nService } from '../../../core/i18n/i18n.service';
 import { amountText } from '../amount-text';
 
 /** A summary card of Earnings (cost or savings of the period); a tap selects its section. */
@@ -12,6 +13,7 @@ import { amountText } from '../amount-text';
 })
 export class HxEarningsSectionChoiceComponent {
   private readonly globalService = inject(GlobalService);
+  private readonly i18n = inject(I18nService);
 
   @Input() icon?: string | null;
   @Input() label?: string | null;
@@ -26,11 +28,9 @@ export class HxEarningsSectionChoiceComponent {
   readonly forwardIcon = chevronForwardOutline;
 
   get priceText(): string {
-    const known = this.price !== null && this.price !== undefined;
-    return amountText(
-      known && this.savings ? `+${this.price}` : this.price,
-      this.globalService.currency,
-    );
+    return amountText(this.price, this.globalService.currency, this.i18n.getLanguage(), {
+      plus: !!this.savings,
+    });
   }
 
   onSectionClick(): void {

@@ -1,6 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { MeterUnit } from '../../../core/config/constants';
 import { GlobalService } from '../../../core/global/global.service';
+import { I18nService } from '../../../core/i18n/i18n.service';
 import { amountText } from '../amount-text';
 
 /** A series' amount at the selected bar and the energy it stands for. */
@@ -12,6 +13,7 @@ import { amountText } from '../amount-text';
 })
 export class HxMeterPriceInfoComponent {
   private readonly globalService = inject(GlobalService);
+  private readonly i18n = inject(I18nService);
 
   @Input() meterId?: string | null;
   @Input() label?: string | null;
@@ -26,6 +28,10 @@ export class HxMeterPriceInfoComponent {
 
   /** Nothing to pay or earn reads as a dash. */
   get priceText(): string {
-    return amountText(this.price || undefined, this.globalService.currency);
+    return amountText(
+      this.price || undefined,
+      this.globalService.currency,
+      this.i18n.getLanguage(),
+    );
   }
 }
