@@ -124,7 +124,7 @@ for (const { locale, user, account } of CASES) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
 
-    test('the landing page, Home, Explore, the profile pages show only its texts', async ({
+    test('the landing page, the four tabs and the profile pages show only its texts', async ({
       page,
       sandbox,
       consoleErrors,
@@ -175,6 +175,20 @@ for (const { locale, user, account } of CASES) {
       await expect(page.locator('#chartExplore')).toHaveAttribute('data-bars', /\d+/);
       await expectLocalised(page, locale, 'Explore', labels);
       await checkA11y(page, `Explore in ${locale}`);
+
+      await openTab(page, 'controls');
+      await expect(page.getByTestId('control-list')).toBeVisible();
+      await expectLocalised(page, locale, 'Controls', labels);
+      await checkA11y(page, `Controls in ${locale}`);
+
+      await openTab(page, 'earnings');
+      await expect(page.getByTestId('earnings-skeleton')).toHaveCount(0);
+      await expect(page.locator('#chartEarnings')).toHaveAttribute('data-bars', /\d+/);
+      await expectLocalised(page, locale, 'Earnings', labels);
+      await checkA11y(page, `Earnings in ${locale}`);
+      if (locale === 'de-DE') {
+        await page.screenshot({ path: test.info().outputPath(`earnings-${locale}.png`) });
+      }
 
       await openTab(page, 'profile');
       await expectLocalised(page, locale, 'the profile hub', labels);
