@@ -45,27 +45,14 @@ export interface LimitChoice {
   text: string;
 }
 
+/** A limit select's choices: each value divided by `per`, then `unit` (6000 gives "6 kVA"). */
+function limitChoices(values: readonly number[], unit: string, per = 1): readonly LimitChoice[] {
+  return values.map((value) => ({ value, text: `${value / per} ${unit}` }));
+}
+
 /** The limits a contract offers, by the unit its limit is counted in. */
 export const CONTRACT_LIMIT_CHOICES = {
-  VA: [
-    { value: 3000, text: '3 kVA' },
-    { value: 6000, text: '6 kVA' },
-    { value: 9000, text: '9 kVA' },
-    { value: 12000, text: '12 kVA' },
-    { value: 15000, text: '15 kVA' },
-    { value: 18000, text: '18 kVA' },
-    { value: 24000, text: '24 kVA' },
-    { value: 30000, text: '30 kVA' },
-    { value: 36000, text: '36 kVA' },
-  ],
-  A: [
-    { value: 25, text: '25 A' },
-    { value: 40, text: '40 A' },
-    { value: 63, text: '63 A' },
-    { value: 80, text: '80 A' },
-    { value: 100, text: '100 A' },
-    { value: 125, text: '125 A' },
-    { value: 160, text: '160 A' },
-  ],
-} as const satisfies Record<string, readonly LimitChoice[]>;
+  VA: limitChoices([3000, 6000, 9000, 12000, 15000, 18000, 24000, 30000, 36000], 'kVA', 1000),
+  A: limitChoices([25, 40, 63, 80, 100, 125, 160], 'A'),
+} satisfies Record<string, readonly LimitChoice[]>;
 export type LimitUnit = keyof typeof CONTRACT_LIMIT_CHOICES;
