@@ -21,17 +21,32 @@ export interface SamplePlace {
   hasPostalCode?: boolean;
 }
 
-const component = (
-  long_name: string,
-  short_name: string,
-  ...types: string[]
-): AddressComponent => ({
-  long_name,
-  short_name,
-  types,
-});
+/** A name the same in long and short form, or both forms. */
+type Name = string | readonly [long: string, short: string];
 
-const FRANCE = component('France', 'FR', 'country', 'political');
+const component = (name: Name, ...types: string[]): AddressComponent => {
+  const [long_name, short_name] = typeof name === 'string' ? [name, name] : name;
+  return { long_name, short_name, types };
+};
+
+/** The parts of a street address, in the order the web service lists them. */
+const streetAddress = (
+  streetNumber: string,
+  route: Name,
+  locality: string,
+  region: Name,
+  country: Name,
+  postalCode: string,
+): AddressComponent[] => [
+  component(streetNumber, 'street_number'),
+  component(route, 'route'),
+  component(locality, 'locality', 'political'),
+  component(region, 'administrative_area_level_1', 'political'),
+  component(country, 'country', 'political'),
+  component(postalCode, 'postal_code'),
+];
+
+const FRANCE = ['France', 'FR'] as const;
 
 export const SAMPLE_PLACES: readonly SamplePlace[] = [
   {
@@ -41,14 +56,14 @@ export const SAMPLE_PLACES: readonly SamplePlace[] = [
     latitude: 45.7578,
     longitude: 4.8467,
     timeZone: 'Europe/Paris',
-    components: [
-      component('12', '12', 'street_number'),
-      component('Rue des Lilas', 'Rue des Lilas', 'route'),
-      component('Lyon', 'Lyon', 'locality', 'political'),
-      component('Auvergne-Rhône-Alpes', 'ARA', 'administrative_area_level_1', 'political'),
+    components: streetAddress(
+      '12',
+      'Rue des Lilas',
+      'Lyon',
+      ['Auvergne-Rhône-Alpes', 'ARA'],
       FRANCE,
-      component('69003', '69003', 'postal_code'),
-    ],
+      '69003',
+    ),
   },
   {
     placeId: 'sbx-london-baker',
@@ -57,14 +72,14 @@ export const SAMPLE_PLACES: readonly SamplePlace[] = [
     latitude: 51.5237,
     longitude: -0.1585,
     timeZone: 'Europe/London',
-    components: [
-      component('221B', '221B', 'street_number'),
-      component('Baker Street', 'Baker St', 'route'),
-      component('London', 'London', 'locality', 'political'),
-      component('England', 'England', 'administrative_area_level_1', 'political'),
-      component('United Kingdom', 'GB', 'country', 'political'),
-      component('NW1 6XE', 'NW1 6XE', 'postal_code'),
-    ],
+    components: streetAddress(
+      '221B',
+      ['Baker Street', 'Baker St'],
+      'London',
+      'England',
+      ['United Kingdom', 'GB'],
+      'NW1 6XE',
+    ),
   },
   {
     placeId: 'sbx-zurich-bahnhof',
@@ -73,14 +88,14 @@ export const SAMPLE_PLACES: readonly SamplePlace[] = [
     latitude: 47.3667,
     longitude: 8.5399,
     timeZone: 'Europe/Zurich',
-    components: [
-      component('1', '1', 'street_number'),
-      component('Bahnhofstrasse', 'Bahnhofstrasse', 'route'),
-      component('Zürich', 'Zürich', 'locality', 'political'),
-      component('Zürich', 'ZH', 'administrative_area_level_1', 'political'),
-      component('Switzerland', 'CH', 'country', 'political'),
-      component('8001', '8001', 'postal_code'),
-    ],
+    components: streetAddress(
+      '1',
+      'Bahnhofstrasse',
+      'Zürich',
+      ['Zürich', 'ZH'],
+      ['Switzerland', 'CH'],
+      '8001',
+    ),
   },
   {
     placeId: 'sbx-brussels-loi',
@@ -89,14 +104,14 @@ export const SAMPLE_PLACES: readonly SamplePlace[] = [
     latitude: 50.8466,
     longitude: 4.3669,
     timeZone: 'Europe/Brussels',
-    components: [
-      component('16', '16', 'street_number'),
-      component('Rue de la Loi', 'Rue de la Loi', 'route'),
-      component('Bruxelles', 'Bruxelles', 'locality', 'political'),
-      component('Brussels', 'Brussels', 'administrative_area_level_1', 'political'),
-      component('Belgium', 'BE', 'country', 'political'),
-      component('1000', '1000', 'postal_code'),
-    ],
+    components: streetAddress(
+      '16',
+      'Rue de la Loi',
+      'Bruxelles',
+      'Brussels',
+      ['Belgium', 'BE'],
+      '1000',
+    ),
   },
   {
     // A mountain pass: no town, so the app names the country as the city.
@@ -107,10 +122,10 @@ export const SAMPLE_PLACES: readonly SamplePlace[] = [
     longitude: 6.4078,
     timeZone: 'Europe/Paris',
     components: [
-      component('Col du Galibier', 'Col du Galibier', 'natural_feature', 'establishment'),
-      component('Hautes-Alpes', 'Hautes-Alpes', 'administrative_area_level_2', 'political'),
-      FRANCE,
-      component('05220', '05220', 'postal_code'),
+      component('Col du Galibier', 'natural_feature', 'establishment'),
+      component('Hautes-Alpes', 'administrative_area_level_2', 'political'),
+      component(FRANCE, 'country', 'political'),
+      component('05220', 'postal_code'),
     ],
   },
   {
@@ -123,9 +138,9 @@ export const SAMPLE_PLACES: readonly SamplePlace[] = [
     timeZone: 'Europe/Paris',
     hasPostalCode: false,
     components: [
-      component('Mont Blanc', 'Mont Blanc', 'natural_feature', 'establishment'),
-      component('Chamonix-Mont-Blanc', 'Chamonix-Mont-Blanc', 'locality', 'political'),
-      FRANCE,
+      component('Mont Blanc', 'natural_feature', 'establishment'),
+      component('Chamonix-Mont-Blanc', 'locality', 'political'),
+      component(FRANCE, 'country', 'political'),
     ],
   },
   {
@@ -136,7 +151,7 @@ export const SAMPLE_PLACES: readonly SamplePlace[] = [
     latitude: 0,
     longitude: 0,
     timeZone: 'Etc/GMT',
-    components: [component('Null Island', 'Null Island', 'natural_feature', 'establishment')],
+    components: [component('Null Island', 'natural_feature', 'establishment')],
   },
 ];
 
