@@ -371,6 +371,15 @@ describe('SignUpPage', () => {
       });
     });
 
+    it('loads the global data once for a double tap', async () => {
+      await connected();
+      button()!.click();
+      button()!.click();
+      await settle();
+      expect(f.global.initializeGlobalData).toHaveBeenCalledTimes(1);
+      expect(f.navController.navigateForward).toHaveBeenCalledTimes(1);
+    });
+
     it.each([
       ['no gateway is known', { userMacAddress: null, hasSite: false }],
       ['the site could not be loaded', { userMacAddress: '0080F41A2B3C', hasSite: undefined }],

@@ -299,6 +299,10 @@ export class SignUpPage implements OnInit {
   }
 
   async goToHomePage(): Promise<void> {
+    if (this.isInitializeGlobalData) {
+      // A second tap (or Enter) under the backdrop would load the global data twice.
+      return;
+    }
     this.isInitializeGlobalData = true;
     this.loaderService.showLoader().catch((error: unknown) => logError('SignUpPage', error));
     await this.globalService.initializeGlobalData();
