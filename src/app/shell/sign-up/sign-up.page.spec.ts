@@ -38,6 +38,8 @@ interface Situation {
   prePaired?: boolean;
   prepairing?: UserPrepairing;
   user?: User;
+  /** The user's data when they come later (in place of `user`). */
+  userAnswer?: Promise<User>;
   /** Answers of the pairing requests, in turn; a missing one succeeds. */
   pairing?: unknown[];
   /** What the global data hold after the reload that follows a pairing. */
@@ -57,7 +59,9 @@ function fakes(situation: Situation) {
   });
   return {
     http: fakeHttp({
-      getUsersMe: situation.user ?? ALICE,
+      getUsersMe: situation.userAnswer
+        ? () => situation.userAnswer!
+        : (situation.user ?? ALICE),
       getUsersMePrepairing: situation.prepairing ?? { isEditable: true },
       postDevices: async (_request: DevicePairingRequest) => {
         const answer = answers.shift();
@@ -83,7 +87,8 @@ describe('SignUpPage', () => {
   let fixture: ComponentFixture<SignUpPage>;
   let page: SignUpPage;
 
-  async function open(situation: Situation = {}): Promise<HTMLElement> {
+  /** The page created: its user data asked for, not yet entered. */
+  function create(situation: Situation): void {
     f = fakes(situation);
     configurePageTest({
       imports: [SignUpPageModule],
@@ -100,6 +105,10 @@ describe('SignUpPage', () => {
     fixture = TestBed.createComponent(SignUpPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
+  }
+
+  async function open(situation: Situation = {}): Promise<HTMLElement> {
+    create(situation);
     page.ionViewWillEnter();
     await settle();
     return fixture.nativeElement as HTMLElement;
@@ -362,6 +371,15 @@ describe('SignUpPage', () => {
       });
     });
 
+    it('loads the global data once for a double tap', async () => {
+      await connected();
+      button()!.click();
+      button()!.click();
+      await settle();
+      expect(f.global.initializeGlobalData).toHaveBeenCalledTimes(1);
+      expect(f.navController.navigateForward).toHaveBeenCalledTimes(1);
+    });
+
     it.each([
       ['no gateway is known', { userMacAddress: null, hasSite: false }],
       ['the site could not be loaded', { userMacAddress: '0080F41A2B3C', hasSite: undefined }],
@@ -375,6 +393,22 @@ describe('SignUpPage', () => {
       await press();
       expect(f.global.initializeGlobalData).toHaveBeenCalledTimes(2);
     });
+  });
+
+  it('sends no pairing when left before its user data arrive', async () => {
+    let answerUser: (user: User) => void = () => undefined;
+    const user: User = { ...ALICE, prePaired: true, address: { ...LYON, isEditable: false } };
+    create({
+      prePaired: true,
+      prepairing: { isEditable: false },
+      userAnswer: new Promise<User>((resolve) => (answerUser = resolve)),
+    });
+    page.ionViewWillEnter();
+    page.ionViewWillLeave();
+    answerUser(user);
+    await settle();
+    expect(f.http.postDevices).not.toHaveBeenCalled();
+    expect(page.currentStep).toBeUndefined();
   });
 
   it('signs out under the loader from the header', async () => {

@@ -85,6 +85,8 @@ export class SignUpPage implements OnInit {
   userMacAddress = '';
 
   private keyboardSubscription: Subscription | undefined;
+  /** Counts the page's leaves: a start-up answer that comes after one belongs to a left page. */
+  private leaves = 0;
 
   constructor() {
     this.initOrResetVariables();
@@ -118,6 +120,7 @@ export class SignUpPage implements OnInit {
   ionViewWillLeave(): void {
     this.keyboardSubscription?.unsubscribe();
     this.keyboardSubscription = undefined;
+    this.leaves++;
     this.loaderService.dismissLoader();
     this.initOrResetVariables();
   }
@@ -153,11 +156,16 @@ export class SignUpPage implements OnInit {
 
   async initSignUpPage(): Promise<void> {
     this.initOrResetVariables();
+    const leaves = this.leaves;
     try {
       await this.initData();
     } catch (error) {
       // The REST error popup has told the user; the page shows no step.
       logError('SignUpPage', error);
+      return;
+    }
+    if (leaves !== this.leaves) {
+      // Left (signed out) meanwhile: no step, and above all no pairing request.
       return;
     }
     this.computeNumberOfSteps();
@@ -291,6 +299,10 @@ export class SignUpPage implements OnInit {
   }
 
   async goToHomePage(): Promise<void> {
+    if (this.isInitializeGlobalData) {
+      // A second tap (or Enter) under the backdrop would load the global data twice.
+      return;
+    }
     this.isInitializeGlobalData = true;
     this.loaderService.showLoader().catch((error: unknown) => logError('SignUpPage', error));
     await this.globalService.initializeGlobalData();
