@@ -2,8 +2,7 @@ import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { helpCircleOutline, refreshOutline } from 'ionicons/icons';
-import cloneDeep from 'lodash-es/cloneDeep';
-import isEqual from 'lodash-es/isEqual';
+import { cloneDeep, isEqual } from 'lodash-es';
 import { firstValueFrom } from 'rxjs';
 import {
   ControlMode,
