@@ -1,10 +1,8 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { helpCircleOutline, refreshOutline } from 'ionicons/icons';
-import cloneDeep from 'lodash-es/cloneDeep';
-import isEqual from 'lodash-es/isEqual';
+import { cloneDeep, isEqual } from 'lodash-es';
 import { firstValueFrom } from 'rxjs';
 import {
   ControlMode,
@@ -112,7 +110,6 @@ export class DetailsPage {
   private readonly loaderService = inject(LoaderService);
   private readonly commonPopupService = inject(CommonPopupService);
   private readonly translate = inject(TranslateService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
 
   // Getters, as on the landing page: in the bundled unit runs a field initialised from these
   // imports can read as undefined.
@@ -145,7 +142,8 @@ export class DetailsPage {
   defaultLoadsSettings?: LoadSettings;
   displayErrorScheduling = false;
   slotInvalid = false;
-  showSaveButton = true;
+  /** Save hides while the keyboard is open. */
+  readonly keyboardOpen = inject(KeyboardService).keyboardState;
 
   /**
    * How the server sent a complementary schedule it did not have (null or no field): an empty
@@ -158,9 +156,6 @@ export class DetailsPage {
     this.meterId = query.get('meterId') ?? '';
     this.icon = query.get('icon') ?? '';
     this.subtitle = query.get('subtitle') ?? '';
-    inject(KeyboardService)
-      .keyboardState.pipe(takeUntilDestroyed())
-      .subscribe((open) => (open ? this.hideSaveButton() : this.displaySaveButton()));
   }
 
   ionViewWillEnter(): void {
@@ -688,19 +683,6 @@ export class DetailsPage {
         schedule.id = answer.id;
       }
     }
-  }
-
-  // -------------------------------------------------------------------------------------------
-  // Keyboard
-
-  hideSaveButton(): void {
-    this.showSaveButton = false;
-    this.changeDetector.markForCheck();
-  }
-
-  displaySaveButton(): void {
-    this.showSaveButton = true;
-    this.changeDetector.markForCheck();
   }
 
   private texts(keys: string[]): Promise<Record<string, string>> {

@@ -37,7 +37,6 @@ export class AccountPage implements OnInit {
   private readonly globalService = inject(GlobalService);
   private readonly ostelService = inject(OstelService);
   private readonly i18nService = inject(I18nService);
-  private readonly keyboardService = inject(KeyboardService);
   private readonly loaderService = inject(LoaderService);
   private readonly commonPopupService = inject(CommonPopupService);
   private readonly googleMapService = inject(GoogleMapService);
@@ -54,7 +53,8 @@ export class AccountPage implements OnInit {
   isMapLoaded = false;
   appLanguage = '';
   error = false;
-  keyboardOpen = false;
+  /** Save hides while the keyboard is open. */
+  readonly keyboardOpen = inject(KeyboardService).keyboardState;
 
   private saving = false;
   private deactivating = false;
@@ -76,9 +76,6 @@ export class AccountPage implements OnInit {
   }
 
   async initAccountPage(): Promise<void> {
-    this.keyboardService.keyboardState
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((open) => (this.keyboardOpen = open));
     if (this.native.isAndroid()) {
       // Back from the identity service's profile page, or from anywhere else: read it again.
       this.native
