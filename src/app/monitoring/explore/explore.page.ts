@@ -207,7 +207,9 @@ export class ExplorePage implements OnDestroy {
     this.mainCards = [];
     this.usageCards = [];
     const object = await this.latestLoad.latest(
-      this.exploreService.getExploreObject(this.exploreSelectionTypeAndDate, forceReload),
+      // A copy: the period may change while the reference data loads, and the load it starts
+      // asks for that period itself.
+      this.exploreService.getExploreObject({ ...this.exploreSelectionTypeAndDate }, forceReload),
       'ExplorePage',
     );
     if (!object) {
