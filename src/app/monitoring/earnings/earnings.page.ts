@@ -10,10 +10,8 @@ import {
 import { GlobalService } from '../../core/global/global.service';
 import { toLogJson } from '../../core/logging/log-format';
 import { ChartService } from '../../shell/widgets/chart/chart.service';
-import {
-  StackedBarChartInput,
-  largestStack,
-} from '../widgets/hx-stacked-bar-chart/stacked-bar-chart.model';
+import { StackedBarChartInput } from '../widgets/hx-stacked-bar-chart/stacked-bar-chart.model';
+import { historyChartInput } from '../widgets/history/history-chart';
 import { ChartSeries, SelectionTypeAndDate } from '../widgets/history/history.model';
 import { LatestLoad } from '../widgets/history/latest-load';
 import { Translator, barIntervalText } from '../widgets/period-navigation/period-navigation';
@@ -169,17 +167,13 @@ export class EarningsPage implements OnDestroy {
       return;
     }
     const chart = this.chartService;
-    const section = this.section;
-    const datasets = chart.getDatasetFromData(false, section, object);
-    this.chartEarnings = {
-      labels: chart.getLabelsFromData(this.view, section, object),
-      datasets,
-      selectedIndex: datasets.length
-        ? chart.setDefaultSelectedIndex(datasets, this.earningsSelectionTypeAndDate)
-        : 0,
-      scale: chart.getGraphScale(largestStack(datasets)),
+    this.chartEarnings = historyChartInput(chart, {
+      convertToKilo: false,
+      key: this.section,
+      data: object,
+      selection: this.earningsSelectionTypeAndDate,
       tickText: (value, index, ticks) => chart.yAxisTicksCurrencyCallback(value, index, ticks),
-    };
+    });
     this.activateElementByIndex(this.chartEarnings.selectedIndex);
   }
 

@@ -15,10 +15,8 @@ import { logError, toLogJson } from '../../core/logging/log-format';
 import { createLazyModal } from '../../core/popups/lazy-modal';
 import { ChartService } from '../../shell/widgets/chart/chart.service';
 import { EnergyRepartitionItem } from '../widgets/energy-repartition.model';
-import {
-  StackedBarChartInput,
-  largestStack,
-} from '../widgets/hx-stacked-bar-chart/stacked-bar-chart.model';
+import { StackedBarChartInput } from '../widgets/hx-stacked-bar-chart/stacked-bar-chart.model';
+import { historyChartInput } from '../widgets/history/history-chart';
 import { ChartSeries, SelectionTypeAndDate } from '../widgets/history/history.model';
 import { LatestLoad } from '../widgets/history/latest-load';
 import {
@@ -207,7 +205,9 @@ export class ExplorePage implements OnDestroy {
     this.mainCards = [];
     this.usageCards = [];
     const object = await this.latestLoad.latest(
-      this.exploreService.getExploreObject(this.exploreSelectionTypeAndDate, forceReload),
+      // A copy: the period may change while the reference data loads, and the load it starts
+      // asks for that period itself.
+      this.exploreService.getExploreObject({ ...this.exploreSelectionTypeAndDate }, forceReload),
       'ExplorePage',
     );
     if (!object) {
@@ -407,10 +407,7 @@ export class ExplorePage implements OnDestroy {
     }));
   }
 
-  /**
-   * What a graph draws from the series under `key`: its bars, the bar kept or else the default
-   * one, the scale of its largest stack, and volume or energy ticks.
-   */
+  /** A graph of the series under `key`, with volume or energy ticks. */
   private chartInput(
     key: string,
     data: object,
@@ -419,19 +416,18 @@ export class ExplorePage implements OnDestroy {
     unit?: GraphUnit,
   ): StackedBarChartInput {
     const chart = this.chartService;
-    const datasets = chart.getDatasetFromData(true, key, data, unit);
-    return {
-      labels: chart.getLabelsFromData(this.view, key, data),
-      datasets,
-      selectedIndex: datasets.length
-        ? chart.setDefaultSelectedIndex(datasets, this.exploreSelectionTypeAndDate, keptIndex)
-        : 0,
-      scale: chart.getGraphScale(largestStack(datasets)),
+    return historyChartInput(chart, {
+      convertToKilo: true,
+      key,
+      data,
+      selection: this.exploreSelectionTypeAndDate,
+      keptIndex,
+      unit,
       tickText: volume
         ? (value, index, ticks) => chart.yAxisTicksVolumeCallback(value, index, ticks)
         : (value, index, ticks) =>
             chart.yAxisTicksCallback(MeterUnit.KWH_ELECTRICITY, value, index, ticks),
-    };
+    });
   }
 
   private barTime(listKey: string, index: number | undefined): string | undefined {

@@ -34,13 +34,12 @@ import {
   SelectionTypeAndDate,
 } from '../widgets/history/history.model';
 import { DayTotalItem, ExploreObject, PercentageObject, TotalDayObject } from './explore.model';
+import { unitFitsDisplay } from './usage-units';
 
 /** Past this many equipment series (others included), the smallest are folded into others. */
 const MAX_EQUIPMENT_SERIES = 6;
 /** Equipment series kept apart when grouping; "allOthers" comes after them. */
 const KEPT_EQUIPMENT_SERIES = 5;
-
-const WATER_UNITS: readonly string[] = [MeterUnit.L_COLD_WATER, MeterUnit.L_WARM_WATER];
 
 const SOURCE_LABELS: Readonly<Record<string, string>> = {
   [FixedMeterId.PROD_USED]: 'EXPLORE.LOAD_NAME.PROD_USED',
@@ -387,12 +386,6 @@ export class ExploreService {
     unit: MeterUnit | string | null | undefined,
     displayUnit: GraphUnit,
   ): boolean {
-    if (displayUnit === GraphUnit.M3) {
-      return !!unit && WATER_GAS_UNITS.includes(unit);
-    }
-    if (displayUnit === GraphUnit.KWH) {
-      return !unit || !WATER_UNITS.includes(unit);
-    }
-    return false;
+    return unitFitsDisplay(unit, displayUnit);
   }
 }

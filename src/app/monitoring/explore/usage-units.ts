@@ -3,22 +3,33 @@ import { ChartSeries } from '../widgets/history/history.model';
 
 const WATER_UNITS: readonly string[] = [MeterUnit.L_COLD_WATER, MeterUnit.L_WARM_WATER];
 
+/** Whether a series in `unit` can be shown in the display unit: water never as energy. */
+export function unitFitsDisplay(
+  unit: MeterUnit | string | null | undefined,
+  displayUnit: GraphUnit,
+): boolean {
+  if (displayUnit === GraphUnit.M3) {
+    return !!unit && WATER_GAS_UNITS.includes(unit);
+  }
+  if (displayUnit === GraphUnit.KWH) {
+    return !unit || !WATER_UNITS.includes(unit);
+  }
+  return false;
+}
+
 /**
- * Whether a usage measured in `unit` can be shown in the display unit: water never as energy,
- * and gas as energy only through a coefficient.
+ * Whether a usage measured in `unit` can be shown in the display unit: as any series, and gas
+ * as energy only through a coefficient.
  */
 export function usageFitsUnit(
   unit: MeterUnit | string | null | undefined,
   displayUnit: GraphUnit,
   coefficient: number | undefined,
 ): boolean {
-  if (displayUnit === GraphUnit.M3) {
-    return !!unit && WATER_GAS_UNITS.includes(unit);
-  }
-  if (unit === MeterUnit.L_GAS) {
+  if (displayUnit === GraphUnit.KWH && unit === MeterUnit.L_GAS) {
     return coefficient !== undefined;
   }
-  return !unit || !WATER_UNITS.includes(unit);
+  return unitFitsDisplay(unit, displayUnit);
 }
 
 /**
