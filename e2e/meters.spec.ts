@@ -114,23 +114,25 @@ test.describe('meters and contracts', () => {
     await expect(electricity.getByTestId('rate-peak').locator('input')).toHaveValue('0.2146');
     await expect(electricity.getByTestId('rate-off-peak').locator('input')).toHaveValue('0.1696');
     await electricity.getByTestId('schedule-title').click();
-    expect(await intervals(page)).toEqual(['From 00:00 To 06:00', 'From 22:00 To 24:00']);
+    await expect
+      .poll(() => intervals(page))
+      .toEqual(['From 00:00 To 06:00', 'From 22:00 To 24:00']);
 
     await electricity.getByTestId('schedule-add').click();
     await pickHalfHour(page, '12:30', 'half-hour picker');
     await pickHalfHour(page, '14:00');
-    expect(await intervals(page)).toEqual([
-      'From 00:00 To 06:00',
-      'From 22:00 To 24:00',
-      'From 12:30 To 14:00',
-    ]);
+    await expect
+      .poll(() => intervals(page))
+      .toEqual(['From 00:00 To 06:00', 'From 22:00 To 24:00', 'From 12:30 To 14:00']);
     await expect(electricity.getByTestId('schedule-error')).toHaveCount(0);
     await screenshot(page, 'meters-electricity-peak-off-peak');
     await checkA11y(page, 'meters page, off-peak periods');
 
     await saveButton(page).click();
     await expect(saveButton(page)).toBeDisabled();
-    const [written] = writes(await sandbox.requests(), ELECTRICITY_PUT);
+    const put = async () => writes(await sandbox.requests(), ELECTRICITY_PUT);
+    await expect.poll(async () => (await put()).length).toBe(1);
+    const [written] = await put();
     expect(written.body).toMatchObject({
       name: 'peak-offPeak',
       rates: [16.96, 21.46],
@@ -154,11 +156,9 @@ test.describe('meters and contracts', () => {
       /My contract option\s*Peak \/ Off-peak hours/,
     );
     await electricity.getByTestId('schedule-title').click();
-    expect(await intervals(page)).toEqual([
-      'From 00:00 To 06:00',
-      'From 12:30 To 14:00',
-      'From 22:00 To 24:00',
-    ]);
+    await expect
+      .poll(() => intervals(page))
+      .toEqual(['From 00:00 To 06:00', 'From 12:30 To 14:00', 'From 22:00 To 24:00']);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -186,11 +186,16 @@ test.describe('meters and contracts', () => {
     // Tried again, the same edits go through.
     await saveButton(page).click();
     await expect(saveButton(page)).toBeDisabled();
-    const sent = writes(await sandbox.requests(), 'v3/settings/contracts/L-gas/consumption');
-    expect(sent.map((request) => request.body)).toEqual([
-      expect.objectContaining({ rates: [12.34], coefficient: 10.8 }),
-      expect.objectContaining({ rates: [12.34], coefficient: 10.8 }),
-    ]);
+    await expect
+      .poll(async () =>
+        writes(await sandbox.requests(), 'v3/settings/contracts/L-gas/consumption').map(
+          (request) => request.body,
+        ),
+      )
+      .toEqual([
+        expect.objectContaining({ rates: [12.34], coefficient: 10.8 }),
+        expect.objectContaining({ rates: [12.34], coefficient: 10.8 }),
+      ]);
     await expect(gas.getByTestId('rate-gas').locator('input')).toHaveValue('0.1234');
   });
 

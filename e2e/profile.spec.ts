@@ -65,22 +65,37 @@ test.describe('profile hub', () => {
 
   test('polls the rule list while shown and stops when left', async ({ page, sandbox }) => {
     await page.clock.install();
-    await openProfile(page, sandbox);
-    const rules = async () =>
-      (await sandbox.requests()).filter((r) => r.path === 'v1/rules').length;
-    // The hub's first request goes out 1 ms after entry.
-    await page.waitForLoadState('networkidle');
-    const onEntry = await rules();
+    // The page shown when each rule list request left the app.
+    const sentFrom: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/v1/rules') {
+        sentFrom.push(new URL(page.url()).pathname);
+      }
+    });
+    const sentFromHub = () => sentFrom.filter((path) => path === '/tabs/profile').length;
+    await sandbox.reset();
+    await signIn(page, 'alice');
+    await page.waitForURL(/\/tabs\/home$/);
+    // Home's first counters have been asked for: nothing of Home's is left to come.
+    await expect.poll(() => sentFrom.filter((path) => path === '/tabs/home').length).toBe(1);
+
+    await page.getByTestId('tab-profile').click();
+    await page.waitForURL(/\/tabs\/profile$/);
+    // The hub's first request goes out 1 ms after entry, the next one a minute later.
+    await expect.poll(sentFromHub).toBe(1);
     await page.clock.fastForward(60_000);
-    await expect.poll(rules).toBe(onEntry + 1);
+    await expect.poll(sentFromHub).toBe(2);
 
     await page.getByTestId('profile-link-about').click();
     await page.waitForURL(/\/tabs\/profile\/about$/);
     // The About page loads on first use: the hub is left once About is shown.
     await expect(about(page).getByText(`Version ${version}`)).toBeVisible();
-    const onLeave = await rules();
     await page.clock.fastForward(180_000);
-    expect(await rules()).toBe(onLeave);
+    // Back on the hub, its polling starts again; nothing went out while About was shown.
+    await about(page).locator('.hx-header-back').click();
+    await page.waitForURL(/\/tabs\/profile$/);
+    await expect.poll(sentFromHub).toBe(3);
+    expect(sentFrom.filter((path) => path === '/tabs/profile/about')).toEqual([]);
   });
 
   test('logout ends on "landing", and a reload asks to sign in again', async ({

@@ -17,12 +17,21 @@ const GLOBAL_DATA = [
   'v3/settings/loads',
 ];
 
+/**
+ * A request of the global data. Home asks for loads of one category too (same path, with a
+ * `category` query), sooner or later after the global data: those are not part of it.
+ */
+const isGlobalData = (request: SandboxRequest) =>
+  GLOBAL_DATA.includes(request.path) && !request.query['category'];
+
 /** The sandbox's log once the landing page has asked for the last of the global data. */
 async function requestsAfterGlobalData(sandbox: Sandbox): Promise<SandboxRequest[]> {
   await expect
-    .poll(async () => (await sandbox.requests()).some((r) => r.path === 'v3/settings/loads'), {
-      timeout: 15_000,
-    })
+    .poll(
+      async () =>
+        (await sandbox.requests()).some((r) => isGlobalData(r) && r.path === 'v3/settings/loads'),
+      { timeout: 15_000 },
+    )
     .toBe(true);
   return sandbox.requests();
 }
@@ -71,15 +80,15 @@ test.describe('sign-in in a browser', () => {
     await signIn(page, 'alice');
     const requests = await requestsAfterGlobalData(sandbox);
     const paths = requests
-      .map((r) => r.path)
-      .filter((p) => p === 'v1/token' || GLOBAL_DATA.includes(p));
+      .filter((r) => r.path === 'v1/token' || isGlobalData(r))
+      .map((r) => r.path);
     expect(paths).toEqual(['v1/token', ...GLOBAL_DATA]);
     const exchange = requests.find((r) => r.path === 'v1/token')!;
     expect(exchange.body).toEqual({
       authorizationCode: expect.any(String),
       applicationName: 'halvix-energy',
     });
-    for (const request of requests.filter((r) => GLOBAL_DATA.includes(r.path))) {
+    for (const request of requests.filter(isGlobalData)) {
       expect(request.authorization).toMatch(/^Bearer sbx\./);
     }
     // The one-time answer does not stay in the address.
@@ -121,7 +130,7 @@ test.describe('sign-in in a browser', () => {
     const afterSite = requests.slice(order.lastIndexOf('v1/configurations/site') + 1);
     const later = [
       afterSite.find((r) => r.path === 'v3/settings/contracts'),
-      afterSite.find((r) => r.path === 'v3/settings/loads' && !r.query['category']),
+      afterSite.find((r) => isGlobalData(r) && r.path === 'v3/settings/loads'),
     ];
     expect(later.map((r) => r?.authorization)).toEqual([
       site[1].authorization,

@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { Sandbox, checkA11y, expect, signIn, test } from './fixtures';
 
 /** A phone-size picture of the page, kept with the test's results. */
@@ -18,6 +18,19 @@ async function openTabs(page: Page, sandbox: Sandbox, scenario = 'default'): Pro
 
 async function statusRequests(sandbox: Sandbox): Promise<number> {
   return (await sandbox.requests()).filter((r) => r.path === 'sites/site-4711').length;
+}
+
+/** The outline drawn on a tab button's link, where the focus ring shows. */
+function ringStyle(tab: Locator): Promise<string> {
+  return tab.evaluate(
+    (button) => getComputedStyle(button.shadowRoot!.querySelector('.button-native')!).outlineStyle,
+  );
+}
+
+/** The tab button holds the keyboard's focus and shows the ring. */
+async function expectRing(tab: Locator): Promise<void> {
+  await expect.poll(() => tab.evaluate((button) => button.matches(':focus-within'))).toBe(true);
+  await expect.poll(() => ringStyle(tab)).toBe('solid');
 }
 
 /** What a phone does when the app goes to the background (true) or comes back (false). */
@@ -57,33 +70,30 @@ test.describe('tab shell', () => {
     sandbox,
   }) => {
     await openTabs(page, sandbox);
+    // Home drawn: its buttons no longer come and go under the keyboard's focus.
+    await expect(page.locator('.home-small__up')).toBeVisible();
     const profile = page.getByTestId('tab-profile');
     const home = page.getByTestId('tab-home');
     // Tab goes through the page first, then the tab bar's enabled buttons.
-    for (let press = 0; press < 30; press++) {
+    for (let press = 0; press < 50; press++) {
       await page.keyboard.press('Tab');
       if (await profile.evaluate((tab) => tab.matches(':focus-within'))) {
         break;
       }
     }
-    await expect(profile).toHaveClass(/ion-focused/);
-    const ring = await profile.evaluate(
-      (tab) => getComputedStyle(tab.shadowRoot!.querySelector('.button-native')!).outlineStyle,
-    );
-    expect(ring).toBe('solid');
+    await expectRing(profile);
     await screenshot(page, 'tabs-keyboard-focus');
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/tabs\/profile$/);
 
-    // Back to Home with Space, through Earnings, Control and Explore.
+    // Back to Home with Space, through Earnings, Control and Explore; the ring follows the focus.
+    for (const tab of ['earnings', 'controls', 'explore']) {
+      await page.keyboard.press('Shift+Tab');
+      await expectRing(page.getByTestId(`tab-${tab}`));
+    }
     await page.keyboard.press('Shift+Tab');
-    await expect(page.getByTestId('tab-earnings')).toHaveClass(/ion-focused/);
-    await page.keyboard.press('Shift+Tab');
-    await expect(page.getByTestId('tab-controls')).toHaveClass(/ion-focused/);
-    await page.keyboard.press('Shift+Tab');
-    await expect(page.getByTestId('tab-explore')).toHaveClass(/ion-focused/);
-    await page.keyboard.press('Shift+Tab');
-    await expect(home).toHaveClass(/ion-focused/);
+    await expectRing(home);
+    await expect.poll(() => ringStyle(page.getByTestId('tab-explore'))).toBe('none');
     await page.keyboard.press(' ');
     await page.waitForURL(/\/tabs\/home$/);
   });
