@@ -46,9 +46,7 @@ test.describe('account', () => {
 
     await save.click();
     await expect(save).toHaveAttribute('disabled');
-    const puts = (await sandbox.requests()).filter(
-      (request) => request.method === 'PUT' && request.path === 'v2/users/me',
-    );
+    const puts = await sandbox.sent('PUT', 'v2/users/me');
     expect(puts.map((request) => request.body)).toEqual([
       expect.objectContaining({
         firstName: 'Alice',

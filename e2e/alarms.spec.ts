@@ -48,13 +48,9 @@ const rowTexts = (page: Page, section: 'alerts' | 'alarms') =>
     '.alarm-row__subtitle',
   ]);
 
+/** The last request of the verb and path, once the app has sent one. */
 async function lastRequest(sandbox: Sandbox, method: string, path: RegExp | string) {
-  const matching = (await sandbox.requests()).filter(
-    (request) =>
-      request.method === method &&
-      (typeof path === 'string' ? request.path === path : path.test(request.path)),
-  );
-  return matching.at(-1);
+  return (await sandbox.sent(method, path)).at(-1);
 }
 
 /** Renames a load before sign-in, as the installation page would. */
@@ -81,18 +77,22 @@ test.describe('alarms', () => {
     consoleErrors,
   }) => {
     await openAlarms(page, sandbox, 'disconnected');
-    expect(await cardTexts(page)).toEqual([
-      ['Connection status', 'Your Halvix Energy system has not been connected to the Internet'],
-      ['My goal', 'You have exceeded your charge goal'],
-      ['Kitchen oven', 'Is consuming more than 2000 W'],
-    ]);
-    expect(await rowTexts(page, 'alerts')).toEqual([
-      ['My goal', 'Monthly charge above 80 €'],
-      ['Kitchen oven', 'Consumption higher than 2000 W'],
-      ['Fridge', 'No consumption'],
-      ['mainElectricityProd', 'No production'],
-      ['Heat pump', 'Consumption higher than 1500 W'],
-    ]);
+    await expect
+      .poll(() => cardTexts(page))
+      .toEqual([
+        ['Connection status', 'Your Halvix Energy system has not been connected to the Internet'],
+        ['My goal', 'You have exceeded your charge goal'],
+        ['Kitchen oven', 'Is consuming more than 2000 W'],
+      ]);
+    await expect
+      .poll(() => rowTexts(page, 'alerts'))
+      .toEqual([
+        ['My goal', 'Monthly charge above 80 €'],
+        ['Kitchen oven', 'Consumption higher than 2000 W'],
+        ['Fridge', 'No consumption'],
+        ['mainElectricityProd', 'No production'],
+        ['Heat pump', 'Consumption higher than 1500 W'],
+      ]);
     await expect(
       list(page).locator('[data-testid="alarm-row-status"].background-gray'),
     ).toHaveCount(1);
@@ -100,7 +100,9 @@ test.describe('alarms', () => {
     await checkA11y(page, 'alarm list');
 
     await list(page).getByTestId('alarm-section-alarms').locator('.hx-accordion-header').click();
-    expect(await rowTexts(page, 'alarms')).toEqual([['Connection status', 'Internet operation']]);
+    await expect
+      .poll(() => rowTexts(page, 'alarms'))
+      .toEqual([['Connection status', 'Internet operation']]);
 
     await list(page).getByTestId('alarm-card').nth(2).click();
     await page.waitForURL(/activated-detail\?alarmListItem=/);
@@ -289,6 +291,8 @@ test.describe('alarms', () => {
     await checkA11y(page, 'alarm history');
 
     const previous = history(page).getByTestId('history-previous');
+    // More than a page of events: the button shows once the first page is in.
+    await expect(previous).toBeVisible();
     let pages = 1;
     while (await previous.isVisible()) {
       const shown = await lines.count();
@@ -331,10 +335,11 @@ test.describe('alarms', () => {
     const chips = history(page).locator('.history__chip-text');
     await expect(chips).toHaveText(['14 June 2026', 'Resolution', 'Fridge']);
     await expect(lines.first()).toBeVisible();
-    // Only the fridge's resolutions, all before the 14th.
-    await expect(lines.locator('.timeline__label')).toHaveText(
-      Array(await lines.count()).fill('No consumption'),
-    );
+    // Only the fridge's resolutions, all before the 14th (the filtered list has replaced the
+    // whole history once no other label is left).
+    await expect
+      .poll(async () => [...new Set(await lines.locator('.timeline__label').allInnerTexts())])
+      .toEqual(['No consumption']);
     await expect(lines.locator('.ov-icon-notification_ok_stroke')).toHaveCount(await lines.count());
     for (const date of await lines.locator('.timeline__date').allInnerTexts()) {
       expect(Number(date.slice(0, 2)) < 14 || date.slice(3, 5) !== '06').toBe(true);

@@ -141,7 +141,7 @@ test.describe('Control tab', () => {
     await expect(charger.getByTestId('control-state')).toHaveText('Forced On');
     await expect(charger.getByTestId('control-override')).toHaveJSProperty('value', 'forceON');
     await expect(charger.getByTestId('control-error')).toHaveCount(0);
-    const [put] = await requestsTo(sandbox, 'PUT', 'v3/settings/loads/evc-charger');
+    const [put] = await sandbox.sent('PUT', 'v3/settings/loads/evc-charger');
     expect(put.body).toMatchObject({
       meterId: 'evc-charger',
       derogationMode: 'forceON',
@@ -194,7 +194,7 @@ test.describe('control details', () => {
     await expect(page.getByTestId('details-errors')).toHaveText('');
     await page.getByTestId('details-save').click();
     await expect(page.getByTestId('details-save')).toHaveJSProperty('disabled', true);
-    const [put] = await requestsTo(sandbox, 'PUT', 'v1/schedulings/zdk-aircon/scheduling/1');
+    const [put] = await sandbox.sent('PUT', 'v1/schedulings/zdk-aircon/scheduling/1');
     expect(put.body).toMatchObject({
       id: 1,
       schedulingRules: [
@@ -209,8 +209,12 @@ test.describe('control details', () => {
         { days: ['Sat', 'Sun'] },
       ],
     });
-    const state = await (await page.request.get('/__sandbox/state')).json();
-    expect(state.home.schedules['zdk-aircon'].schedulingRules[0].hours).toHaveLength(3);
+    await expect
+      .poll(async () => {
+        const state = await (await page.request.get('/__sandbox/state')).json();
+        return state.home.schedules['zdk-aircon'].schedulingRules[0].hours.length;
+      })
+      .toBe(3);
   });
 
   test('changes the mode through its popup and saves it', async ({ page, sandbox }) => {
@@ -229,7 +233,7 @@ test.describe('control details', () => {
 
     await page.getByTestId('details-save').click();
     await expect(page.getByTestId('details-save')).toHaveJSProperty('disabled', true);
-    const [put] = await requestsTo(sandbox, 'PUT', 'v3/settings/loads/zdk-aircon');
+    const [put] = await sandbox.sent('PUT', 'v3/settings/loads/zdk-aircon');
     expect(put.body).toMatchObject({ currentAutoControlMode: 'seasonal', label: 'Living-room AC' });
   });
 
@@ -255,7 +259,7 @@ test.describe('control details', () => {
     await start.fill('2700');
     await page.getByTestId('details-save').click();
     await expect(page.getByTestId('details-save')).toHaveJSProperty('disabled', true);
-    const [put] = await requestsTo(sandbox, 'PUT', 'v3/settings/loads/zdk-waterheater');
+    const [put] = await sandbox.sent('PUT', 'v3/settings/loads/zdk-waterheater');
     expect(put.body).toMatchObject({
       currentAutoControlMode: 'smart',
       customEcoStartThreshold: 2700,
@@ -285,7 +289,7 @@ test.describe('control details', () => {
     await expect(page.getByTestId('details-errors')).toHaveText(
       'You have reached the maximum number of hourly programming for your loads. To create new ones, please delete the less relevant ones.',
     );
-    const [created] = await requestsTo(sandbox, 'POST', 'v1/schedulings/zdk-heatpump/scheduling');
+    const [created] = await sandbox.sent('POST', 'v1/schedulings/zdk-heatpump/scheduling');
     expect(created.body).toMatchObject({
       schedulingRules: [{ days: ['Mon', 'Tue', 'Wed', 'Thu'] }],
     });
@@ -296,16 +300,12 @@ test.describe('control details', () => {
     await page.getByTestId('details-save').click();
     await expect(page.getByTestId('details-save')).toHaveJSProperty('disabled', true);
     await expect(page.getByTestId('details-errors')).toHaveText('');
+    const state = await (await page.request.get('/__sandbox/state')).json();
+    const id = state.home.schedules['zdk-heatpump'].id;
+    const updates = await sandbox.sent('PUT', `v1/schedulings/zdk-heatpump/scheduling/${id}`);
     expect(
       await requestsTo(sandbox, 'POST', 'v1/schedulings/zdk-heatpump/scheduling'),
     ).toHaveLength(1);
-    const state = await (await page.request.get('/__sandbox/state')).json();
-    const id = state.home.schedules['zdk-heatpump'].id;
-    const updates = await requestsTo(
-      sandbox,
-      'PUT',
-      `v1/schedulings/zdk-heatpump/scheduling/${id}`,
-    );
     expect(updates.map((r) => r.body)).toEqual([
       expect.objectContaining({
         id,

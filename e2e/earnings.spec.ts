@@ -58,7 +58,7 @@ test.describe('Earnings', () => {
     await expect(page.getByTestId('earnings-interval')).toHaveText('In June 2026');
     await expect(sectionPrice(page, 'invoice')).toHaveText(/^\d+ €$/);
     await expect(sectionPrice(page, 'savings')).toHaveText(/^\+\d+ €$/);
-    expect(await cardIds(page)).toEqual(['EARNINGS_PEAK', 'EARNINGS_OFF_PEAK']);
+    await expect.poll(() => cardIds(page)).toEqual(['EARNINGS_PEAK', 'EARNINGS_OFF_PEAK']);
     await expect(page.getByTestId('earnings-legend')).toHaveText(/Peak hours\s*Off-Peak hours/);
     await expect(priceCards(page).first()).toContainText(/\d €\s*= [\d.]+ kWh/);
 
@@ -84,7 +84,7 @@ test.describe('Earnings', () => {
     const loads = moneyRequests(await sandbox.requests()).length;
     await page.getByTestId('earnings-section-savings').click();
     await expect(page.getByRole('heading', { name: 'My energy saving history' })).toBeVisible();
-    expect(await cardIds(page)).toEqual(['EARNINGS_SELF_CONS', 'EARNINGS_PROD_SOLD']);
+    await expect.poll(() => cardIds(page)).toEqual(['EARNINGS_SELF_CONS', 'EARNINGS_PROD_SOLD']);
     await expect(page.getByTestId('earnings-legend')).toHaveText(
       /Autoconsumption\s*Production sold/,
     );
@@ -97,7 +97,7 @@ test.describe('Earnings', () => {
     await page.getByTestId('period-year').click();
     await drawn(page, 3);
     await expect(page.getByTestId('period-title')).toHaveText('All years since you joined');
-    expect(await cardIds(page)).toEqual(['EARNINGS_SELF_CONS', 'EARNINGS_PROD_SOLD']);
+    await expect.poll(() => cardIds(page)).toEqual(['EARNINGS_SELF_CONS', 'EARNINGS_PROD_SOLD']);
     await page.getByTestId('earnings-section-invoice').click();
     await expect(page.getByTestId('earnings-interval')).toHaveText('In 2026');
     await expect(equipmentLines(page).first()).toBeVisible();
@@ -123,7 +123,7 @@ test.describe('Earnings', () => {
     consoleErrors,
   }) => {
     await openEarnings(page, sandbox, 'flat-contract');
-    expect(await cardIds(page)).toEqual(['EARNINGS_FLAT']);
+    await expect.poll(() => cardIds(page)).toEqual(['EARNINGS_FLAT']);
     await expect(page.getByTestId('earnings-legend')).toHaveText('Flat rate');
     await expect(equipmentLines(page).first()).toBeVisible();
     await expect(page.getByTestId('earnings-repartition').getByTestId('peak-share')).toHaveCount(0);
@@ -144,13 +144,13 @@ test.describe('Earnings', () => {
     await openEarnings(page, sandbox, 'no-income');
     await expect(sectionPrice(page, 'savings')).toHaveText(/^\+[1-9]\d* €$/);
     await page.getByTestId('earnings-section-savings').click();
-    expect(await cardIds(page)).toEqual(['EARNINGS_SELF_CONS', 'EARNINGS_PROD_SOLD']);
+    await expect.poll(() => cardIds(page)).toEqual(['EARNINGS_SELF_CONS', 'EARNINGS_PROD_SOLD']);
     await expect(priceCards(page).last()).toContainText('- €');
 
     // All production sold (DUAL): production sold only.
     await openEarnings(page, sandbox, 'dual-production');
     await page.getByTestId('earnings-section-savings').click();
-    expect(await cardIds(page)).toEqual(['EARNINGS_PROD_SOLD']);
+    await expect.poll(() => cardIds(page)).toEqual(['EARNINGS_PROD_SOLD']);
     await expect(sectionPrice(page, 'savings')).toHaveText(/^\+[1-9]\d* €$/);
 
     await openEarnings(page, sandbox, 'no-production');
@@ -166,14 +166,14 @@ test.describe('Earnings', () => {
     consoleErrors,
   }) => {
     await openEarnings(page, sandbox, 'two-homes');
-    expect(await cardIds(page)).toEqual(['EARNINGS_PEAK', 'EARNINGS_OFF_PEAK']);
+    await expect.poll(() => cardIds(page)).toEqual(['EARNINGS_PEAK', 'EARNINGS_OFF_PEAK']);
 
     await page.getByTestId('tab-profile').click();
     await page.getByTestId('profile-link-logout').click();
     await page.waitForURL(/\/landing$/);
     // Camille's home has no contract: the flat series, without any amount (nor currency).
     await signInAndOpen(page, 'camille');
-    expect(await cardIds(page)).toEqual(['EARNINGS_FLAT']);
+    await expect.poll(() => cardIds(page)).toEqual(['EARNINGS_FLAT']);
     await expect(sectionPrice(page, 'invoice')).toHaveText('-');
     await expect(equipmentLines(page)).toHaveCount(0);
     await checkA11y(page, 'Earnings, home without contract');

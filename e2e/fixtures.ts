@@ -45,6 +45,24 @@ export class Sandbox {
     return (await this.request.get('/__sandbox/requests')).json();
   }
 
+  /**
+   * The logged requests of one verb and path, once the app has sent at least `count` of them.
+   * A page may show its next state before its request reaches the server: read the log through
+   * this, never once right after a tap.
+   */
+  async sent(method: string, path: string | RegExp, count = 1): Promise<SandboxRequest[]> {
+    const matches = (request: SandboxRequest) =>
+      request.method === method &&
+      (typeof path === 'string' ? request.path === path : path.test(request.path));
+    let found: SandboxRequest[] = [];
+    await expect
+      .poll(async () => (found = (await this.requests()).filter(matches)).length, {
+        message: `${method} ${path} sent ${count} time(s)`,
+      })
+      .toBeGreaterThanOrEqual(count);
+    return found;
+  }
+
   async setStatusFile(content: unknown): Promise<void> {
     const response = await this.request.put('/__sandbox/status-file', { data: content });
     expect(response.ok()).toBe(true);

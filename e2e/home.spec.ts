@@ -103,6 +103,14 @@ test.describe('Home', () => {
     page,
     sandbox,
   }) => {
+    // The page shown when each instant-value or live-mode request left the app.
+    const sent: { path: string; shown: string; body: string | null }[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path === `/api/${INSTANT_VALUES}` || path === `/api/${LIVE_MODE}`) {
+        sent.push({ path, shown: new URL(page.url()).pathname, body: request.postData() });
+      }
+    });
     await openHome(page, sandbox);
     await openLargeView(page);
     await expect(page.locator('.home-large__refresh')).toHaveText(
@@ -123,12 +131,18 @@ test.describe('Home', () => {
     await page.clock.resume();
     await page.getByTestId('tab-profile').click();
     await expect.poll(() => liveModeRequests(sandbox)).toEqual([true, true, false]);
-    const atLeave = await instantValueFetches(sandbox);
     await page.clock.runFor(120_000);
-    // Let any late request reach the sandbox before counting.
-    await page.waitForTimeout(300);
-    expect(await instantValueFetches(sandbox)).toBe(atLeave);
-    expect(await liveModeRequests(sandbox)).toEqual([true, true, false]);
+    // Back on Home, its refresh starts again; from the stop of live mode on, nothing went out
+    // while Profile was shown.
+    const onReturn = sent.length;
+    await page.getByTestId('tab-home').click();
+    await page.waitForURL(/\/tabs\/home$/);
+    const stop = sent.findIndex(
+      (request) => request.path === `/api/${LIVE_MODE}` && request.body?.includes('false'),
+    );
+    await expect.poll(() => sent.slice(onReturn).some((r) => r.shown === '/tabs/home')).toBe(true);
+    expect(stop).toBeGreaterThan(-1);
+    expect(sent.slice(stop + 1).filter((request) => request.shown !== '/tabs/home')).toEqual([]);
   });
 
   test('a live mode refused twice falls back to 30 s for good: no renewal, no stop request', async ({
@@ -137,7 +151,7 @@ test.describe('Home', () => {
   }) => {
     await openRefusedLargeView(page, sandbox);
     // The first refusal of the app run is retried at once.
-    expect(await liveModeRequests(sandbox)).toEqual([true, true]);
+    await expect.poll(() => liveModeRequests(sandbox)).toEqual([true, true]);
 
     await page.clock.pauseAt(new Date(Date.parse(MORNING) + 10_000));
     const before = await instantValueFetches(sandbox);
@@ -161,6 +175,7 @@ test.describe('Home', () => {
     await openRefusedLargeView(page, sandbox);
     await page.clock.pauseAt(new Date(Date.parse(MORNING) + 10_000));
     const total = page.locator('.hx-power-flows__total');
+    await expect(total).toHaveText(/kW$/);
     const shown = await total.textContent();
 
     await sandbox.fault({ method: 'GET', path: INSTANT_VALUES, drop: true });
@@ -200,8 +215,11 @@ test.describe('Home', () => {
     await expect(page.locator('.home__skeleton')).toHaveCount(0);
     await openLargeView(page);
     await expect(page.locator('#chartHome')).toBeVisible();
-    await page.screenshot({ path: 'test-results/home-today-healed.png', fullPage: true });
-    expect(count(await sandbox.requests(), 'GET', AVERAGES)).toBe(2);
+    await page.screenshot({
+      path: test.info().outputPath('home-today-healed.png'),
+      fullPage: true,
+    });
+    await expect.poll(async () => count(await sandbox.requests(), 'GET', AVERAGES)).toBe(2);
     expect(page.url()).toMatch(/\/tabs\/home$/);
   });
 
@@ -211,7 +229,7 @@ test.describe('Home', () => {
     await expect(page.locator('.home-large__refresh')).toHaveText(
       'Right now | Updated every 5 seconds',
     );
-    expect(await liveModeRequests(sandbox)).toEqual([true, true]);
+    await expect.poll(() => liveModeRequests(sandbox)).toEqual([true, true]);
   });
 
   test('a home without production opens on the large view with the equipments', async ({

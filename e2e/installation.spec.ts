@@ -87,6 +87,7 @@ test.describe('installation', () => {
     await editor(page).getByTestId('edit-load-save').click();
 
     await expect(row(page, 'lsn-ev').locator('.hx-load-hidden')).toBeVisible();
+    await sandbox.sent('PUT', 'v3/settings/loads/lsn-ev');
     const writes = await loadWrites(sandbox);
     expect(writes.map((request) => request.path)).toEqual(['v3/settings/loads/lsn-ev']);
     expect(writes[0].body).toMatchObject({ meterId: 'lsn-ev', hidden: true, label: null });

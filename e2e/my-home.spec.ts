@@ -47,9 +47,7 @@ test.describe('home settings', () => {
     await expect(save).not.toHaveAttribute('disabled');
     await save.click();
     await expect(save).toHaveAttribute('disabled');
-    const puts = (await sandbox.requests()).filter(
-      (request) => request.method === 'PUT' && request.path === 'v2/tarvo/settings/home',
-    );
+    const puts = await sandbox.sent('PUT', 'v2/tarvo/settings/home');
     expect(puts.map((request) => request.body)).toEqual([
       {
         ...record,

@@ -18,20 +18,14 @@ const GLOBAL_DATA = [
 ];
 
 /**
- * A request of the global data. Home asks for loads of one category too (same path, with a
- * `category` query), sooner or later after the global data: those are not part of it.
+ * The sandbox's log once the tab shell has asked for the rule list, which only follows the whole
+ * global data. (Home asks for the loads again later, with and without a category.)
  */
-const isGlobalData = (request: SandboxRequest) =>
-  GLOBAL_DATA.includes(request.path) && !request.query['category'];
-
-/** The sandbox's log once the landing page has asked for the last of the global data. */
 async function requestsAfterGlobalData(sandbox: Sandbox): Promise<SandboxRequest[]> {
   await expect
-    .poll(
-      async () =>
-        (await sandbox.requests()).some((r) => isGlobalData(r) && r.path === 'v3/settings/loads'),
-      { timeout: 15_000 },
-    )
+    .poll(async () => (await sandbox.requests()).some((r) => r.path === 'v1/rules'), {
+      timeout: 15_000,
+    })
     .toBe(true);
   return sandbox.requests();
 }
@@ -79,16 +73,18 @@ test.describe('sign-in in a browser', () => {
   }) => {
     await signIn(page, 'alice');
     const requests = await requestsAfterGlobalData(sandbox);
-    const paths = requests
-      .filter((r) => r.path === 'v1/token' || isGlobalData(r))
-      .map((r) => r.path);
-    expect(paths).toEqual(['v1/token', ...GLOBAL_DATA]);
-    const exchange = requests.find((r) => r.path === 'v1/token')!;
+    // Nothing else, nothing twice, before the tab shell's rule list.
+    const beforeShell = requests.slice(
+      0,
+      requests.findIndex((r) => r.path === 'v1/rules'),
+    );
+    expect(beforeShell.map((r) => r.path)).toEqual(['v1/token', ...GLOBAL_DATA]);
+    const [exchange, ...globalData] = beforeShell;
     expect(exchange.body).toEqual({
       authorizationCode: expect.any(String),
       applicationName: 'halvix-energy',
     });
-    for (const request of requests.filter(isGlobalData)) {
+    for (const request of globalData) {
       expect(request.authorization).toMatch(/^Bearer sbx\./);
     }
     // The one-time answer does not stay in the address.
@@ -130,7 +126,7 @@ test.describe('sign-in in a browser', () => {
     const afterSite = requests.slice(order.lastIndexOf('v1/configurations/site') + 1);
     const later = [
       afterSite.find((r) => r.path === 'v3/settings/contracts'),
-      afterSite.find((r) => isGlobalData(r) && r.path === 'v3/settings/loads'),
+      afterSite.find((r) => r.path === 'v3/settings/loads' && !r.query['category']),
     ];
     expect(later.map((r) => r?.authorization)).toEqual([
       site[1].authorization,

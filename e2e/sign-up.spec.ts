@@ -57,7 +57,9 @@ test.describe('Sign-up', () => {
     await expect(page.locator('.sign-up__counter')).toContainText('2/2');
     await typeMacAddress(page, '1a2b3c');
     await expect(page.locator('#macAddressPart_5')).toBeFocused();
-    expect(await values(pairing.locator('input'))).toEqual(['00', '80', 'F4', '1a', '2b', '3c']);
+    await expect
+      .poll(() => values(pairing.locator('input')))
+      .toEqual(['00', '80', 'F4', '1a', '2b', '3c']);
     await expectButtonEnabled(page);
     await screenshot(page, '4-mac-address');
     await checkA11y(page, 'sign-up, MAC address');
