@@ -127,6 +127,38 @@ test.describe('Control tab', () => {
     await expect(toggle).toHaveJSProperty('checked', true);
   });
 
+  test('after a refused switch, every later tap, by hand or by keyboard, shows the true state', async ({
+    page,
+    sandbox,
+  }) => {
+    await openControls(page, sandbox);
+    const heatPump = await openCard(page, 'zdk-heatpump');
+    const toggle = heatPump.getByTestId('control-switch');
+    const bar = page.getByTestId('control-card-zdk-heatpump').locator('.hx-accordion-status-bar');
+    const path = 'v2/tarvo/controllers/zdk-heatpump/control';
+    await expect(toggle).toHaveJSProperty('checked', true);
+    // The server switches only outputs in manual mode: it refuses the seasonal one (1003).
+    const refusedTap = async (tap: () => Promise<void>, count: number) => {
+      await tap();
+      await expect.poll(async () => (await requestsTo(sandbox, 'POST', path)).length).toBe(count);
+      await expect(heatPump.getByTestId('control-error')).toContainText('(code 1003)');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(toggle).toHaveJSProperty('checked', true);
+      await expect(toggle).toHaveAttribute('aria-checked', 'true');
+      await expect(heatPump.getByTestId('control-state')).toHaveText('On');
+      await expect(bar).toHaveCSS('background-color', 'rgb(0, 138, 22)');
+    };
+    await refusedTap(() => toggle.click(), 1);
+    await refusedTap(() => toggle.click(), 2);
+    await screenshot(page, 'controls-refused-twice');
+    await refusedTap(async () => {
+      await toggle.focus();
+      await page.keyboard.press('Space');
+    }, 3);
+
+    await checkA11y(page, 'Control tab after refused switches');
+  });
+
   test('keeps an override of the auto-optimization, also when the state cannot be read after it', async ({
     page,
     sandbox,
