@@ -191,6 +191,39 @@ test.describe('Control tab', () => {
   });
 });
 
+test.describe('scheduling on the spring clock change', () => {
+  test.use({ timezoneId: 'Europe/Paris' });
+
+  test('stores the slot picked in the hour the clocks skip as picked', async ({
+    page,
+    sandbox,
+  }) => {
+    // The clocks go forward at 02:00 that Sunday: 02:30 does not exist on that day.
+    const changeDay = '2026-03-29T10:00:00+02:00';
+    await page.clock.install({ time: new Date(changeDay) });
+    await sandbox.reset('default', { now: changeDay });
+    await signIn(page, 'alice');
+    await page.waitForURL(/\/tabs\/home$/);
+    await page.getByTestId('tab-controls').click();
+    await openDetails(page, 'zdk-aircon');
+
+    const first = page.locator('app-hx-scheduling-profile').first();
+    await first.getByTestId('profile-slots-toggle').click();
+    await first.getByTestId('profile-add-slot').click();
+    await pickTime(page, '02:30');
+    await pickTime(page, '04:00');
+    await expect(first.getByTestId('profile-slot-on')).toHaveText(['07:00', '17:30', '02:30']);
+    await expect(first.getByTestId('profile-slot-off')).toHaveText(['09:00', '22:00', '04:00']);
+    await screenshot(page, 'details-spring-change');
+    await page.getByTestId('details-save').click();
+    await expect(page.getByTestId('details-save')).toHaveJSProperty('disabled', true);
+    const [put] = await requestsTo(sandbox, 'PUT', 'v1/schedulings/zdk-aircon/scheduling/1');
+    expect(
+      (put.body as { schedulingRules: { hours: unknown[] }[] }).schedulingRules[0].hours,
+    ).toContainEqual({ onHour: 2, onMinute: 30, offHour: 4, offMinute: 0 });
+  });
+});
+
 test.describe('control details', () => {
   test('adds a slot through the picker, shows the overlap, then saves a valid schedule', async ({
     page,
