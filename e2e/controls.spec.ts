@@ -108,7 +108,7 @@ test.describe('Control tab', () => {
     });
     await toggle.click();
     await expect(pool.getByTestId('control-error')).toHaveText(
-      'The request as been sent but it seems that the piloted load status did not change. Please check that your load is not in forced mode (ON or OFF).',
+      'The request has been sent but it seems that the piloted load status did not change. Please check that your load is not in forced mode (ON or OFF).',
     );
     await expect(toggle).toHaveJSProperty('checked', true);
     await expect(pool.getByTestId('control-state')).toHaveText('On');
@@ -247,7 +247,7 @@ test.describe('control details', () => {
       'Some time slots are incompatible',
     );
     await expect(page.getByTestId('details-errors')).toHaveText(
-      'Some time slots are incompatible the following days :  Monday, Tuesday, Wednesday, Thrusday, Friday',
+      'Some time slots are incompatible the following days :  Monday, Tuesday, Wednesday, Thursday, Friday',
     );
     expect(await requestsTo(sandbox, 'PUT', 'v1/schedulings/zdk-aircon/scheduling/1')).toEqual([]);
     await screenshot(page, 'details-schedule-overlap');
