@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
-import { checkA11y, expect, test } from './fixtures';
-import { openSettingsPage, screenshot } from './settings';
+import { checkA11y, expect, signIn, test } from './fixtures';
+import { openFromHub, openSettingsPage, screenshot } from './settings';
 import { pickAddress } from './sign-up';
 
 const account = (page: Page) => page.locator('app-account');
@@ -104,5 +104,25 @@ test.describe('account', () => {
     await page.waitForURL(/\/identity\/authorize\?/);
     await expect(page.locator('button[data-user="alice"]')).toHaveCount(0);
     await expect(page.locator('button[data-user="camille"]')).toHaveCount(1);
+  });
+
+  test('says in French why a picked address cannot be used, and keeps Save off', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.reset('default');
+    await signIn(page, 'camille');
+    await page.waitForURL(/\/tabs\/home$/);
+    await openFromHub(page, 'account');
+    const input = account(page).locator('app-hx-address-input input');
+    await expect(input).not.toHaveValue('');
+    await input.fill('');
+    await pickAddress(page, 'Mont Blanc', 'Mont Blanc summit, Chamonix, France');
+    await expect(account(page).getByTestId('address-incomplete')).toHaveText(
+      'Cette adresse est incomplète. Choisissez une adresse plus précise.',
+    );
+    await expect(field(page, 'save')).toHaveAttribute('disabled');
+    await checkA11y(page, 'account, incomplete address');
+    await screenshot(page, 'account-address-incomplete-fr');
   });
 });

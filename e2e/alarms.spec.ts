@@ -17,10 +17,15 @@ async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 /** Signs alice in and opens the alarm list from the profile hub's alarm button. */
-async function openAlarms(page: Page, sandbox: Sandbox, scenario = 'default'): Promise<void> {
+async function openAlarms(
+  page: Page,
+  sandbox: Sandbox,
+  scenario = 'default',
+  user = 'alice',
+): Promise<void> {
   await sandbox.reset(scenario, { now: NOW });
   await page.clock.install({ time: new Date(NOW) });
-  await signIn(page, 'alice');
+  await signIn(page, user);
   await page.waitForURL(/\/tabs\/home$/);
   await page.getByTestId('tab-profile').click();
   await page.waitForURL(/\/tabs\/profile$/);
@@ -90,7 +95,7 @@ test.describe('alarms', () => {
         ['My goal', 'Monthly charge above 80 €'],
         ['Kitchen oven', 'Consumption higher than 2000 W'],
         ['Fridge', 'No consumption'],
-        ['mainElectricityProd', 'No production'],
+        ['Solar installation', 'No production'],
         ['Heat pump', 'Consumption higher than 1500 W'],
       ]);
     await expect(
@@ -361,6 +366,55 @@ test.describe('alarms', () => {
     await history(page).getByTestId('history-close').click();
     await expect(history(page)).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('names the solar meter, which the loads list lacks, in the list, the save page and the history', async ({
+    page,
+    sandbox,
+    consoleErrors,
+  }) => {
+    await openAlarms(page, sandbox);
+    const solarRow = list(page)
+      .getByTestId('alarm-section-alerts')
+      .getByTestId('alarm-row')
+      .filter({ hasText: 'No production' });
+    await expect(solarRow.locator('.alarm-row__title')).toHaveText('Solar installation');
+    await solarRow.click();
+    await page.waitForURL(/\/save\?ruleId=5$/);
+    await expect(save(page).getByTestId('alarm-save-title')).toHaveText('Solar installation');
+    await expect(save(page).getByTestId('alarm-save-when')).toHaveText(
+      'If your Solar installation is not producing permanently during 12 hours',
+    );
+    await expect(list(page)).toBeHidden();
+    await screenshot(page, 'alarm-save-solar');
+    await checkA11y(page, 'save page of the no-production alert');
+    await save(page).locator('.hx-header-back').click();
+    await page.waitForURL(/\/tabs\/profile\/alarms$/);
+
+    await list(page).locator('.hx-header-button').click();
+    await expect(history(page).getByTestId('history-line').first()).toBeVisible();
+    await history(page).getByTestId('history-filter').click();
+    const filter = page.locator('app-alarm-history-filter');
+    await filter.getByTestId('history-filter-equipment').click();
+    const choices = page.locator('ion-alert.select-alert');
+    await expect(choices.locator('.alert-checkbox-label')).toContainText(['Solar installation']);
+    await expect(choices).not.toContainText('mainElectricityProd');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('names the solar meter in French for a French user', async ({ page, sandbox }) => {
+    await openAlarms(page, sandbox, 'default', 'camille');
+    const solarRow = list(page)
+      .getByTestId('alarm-section-alerts')
+      .getByTestId('alarm-row')
+      .filter({ hasText: 'Installation solaire' });
+    await expect(solarRow).toHaveCount(1);
+    await solarRow.click();
+    await expect(save(page).getByTestId('alarm-save-when')).toHaveText(
+      "Si votre Installation solaire ne produit rien pendant 12 heures d'affilée",
+    );
+    await expect(list(page)).toBeHidden();
+    await screenshot(page, 'alarm-save-solar-fr');
   });
 
   test('shows equipment labels holding markup as text', async ({

@@ -108,7 +108,7 @@ test.describe('Control tab', () => {
     });
     await toggle.click();
     await expect(pool.getByTestId('control-error')).toHaveText(
-      'The request as been sent but it seems that the piloted load status did not change. Please check that your load is not in forced mode (ON or OFF).',
+      'The request has been sent but it seems that the piloted load status did not change. Please check that your load is not in forced mode (ON or OFF).',
     );
     await expect(toggle).toHaveJSProperty('checked', true);
     await expect(pool.getByTestId('control-state')).toHaveText('On');
@@ -125,6 +125,38 @@ test.describe('Control tab', () => {
     await toggle.click();
     await expect(pool.getByTestId('control-error')).toContainText('an unexpected error occurred');
     await expect(toggle).toHaveJSProperty('checked', true);
+  });
+
+  test('after a refused switch, every later tap, by hand or by keyboard, shows the true state', async ({
+    page,
+    sandbox,
+  }) => {
+    await openControls(page, sandbox);
+    const heatPump = await openCard(page, 'zdk-heatpump');
+    const toggle = heatPump.getByTestId('control-switch');
+    const bar = page.getByTestId('control-card-zdk-heatpump').locator('.hx-accordion-status-bar');
+    const path = 'v2/tarvo/controllers/zdk-heatpump/control';
+    await expect(toggle).toHaveJSProperty('checked', true);
+    // The server switches only outputs in manual mode: it refuses the seasonal one (1003).
+    const refusedTap = async (tap: () => Promise<void>, count: number) => {
+      await tap();
+      await expect.poll(async () => (await requestsTo(sandbox, 'POST', path)).length).toBe(count);
+      await expect(heatPump.getByTestId('control-error')).toContainText('(code 1003)');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(toggle).toHaveJSProperty('checked', true);
+      await expect(toggle).toHaveAttribute('aria-checked', 'true');
+      await expect(heatPump.getByTestId('control-state')).toHaveText('On');
+      await expect(bar).toHaveCSS('background-color', 'rgb(0, 138, 22)');
+    };
+    await refusedTap(() => toggle.click(), 1);
+    await refusedTap(() => toggle.click(), 2);
+    await screenshot(page, 'controls-refused-twice');
+    await refusedTap(async () => {
+      await toggle.focus();
+      await page.keyboard.press('Space');
+    }, 3);
+
+    await checkA11y(page, 'Control tab after refused switches');
   });
 
   test('keeps an override of the auto-optimization, also when the state cannot be read after it', async ({
@@ -159,6 +191,39 @@ test.describe('Control tab', () => {
   });
 });
 
+test.describe('scheduling on the spring clock change', () => {
+  test.use({ timezoneId: 'Europe/Paris' });
+
+  test('stores the slot picked in the hour the clocks skip as picked', async ({
+    page,
+    sandbox,
+  }) => {
+    // The clocks go forward at 02:00 that Sunday: 02:30 does not exist on that day.
+    const changeDay = '2026-03-29T10:00:00+02:00';
+    await page.clock.install({ time: new Date(changeDay) });
+    await sandbox.reset('default', { now: changeDay });
+    await signIn(page, 'alice');
+    await page.waitForURL(/\/tabs\/home$/);
+    await page.getByTestId('tab-controls').click();
+    await openDetails(page, 'zdk-aircon');
+
+    const first = page.locator('app-hx-scheduling-profile').first();
+    await first.getByTestId('profile-slots-toggle').click();
+    await first.getByTestId('profile-add-slot').click();
+    await pickTime(page, '02:30');
+    await pickTime(page, '04:00');
+    await expect(first.getByTestId('profile-slot-on')).toHaveText(['07:00', '17:30', '02:30']);
+    await expect(first.getByTestId('profile-slot-off')).toHaveText(['09:00', '22:00', '04:00']);
+    await screenshot(page, 'details-spring-change');
+    await page.getByTestId('details-save').click();
+    await expect(page.getByTestId('details-save')).toHaveJSProperty('disabled', true);
+    const [put] = await requestsTo(sandbox, 'PUT', 'v1/schedulings/zdk-aircon/scheduling/1');
+    expect(
+      (put.body as { schedulingRules: { hours: unknown[] }[] }).schedulingRules[0].hours,
+    ).toContainEqual({ onHour: 2, onMinute: 30, offHour: 4, offMinute: 0 });
+  });
+});
+
 test.describe('control details', () => {
   test('adds a slot through the picker, shows the overlap, then saves a valid schedule', async ({
     page,
@@ -182,7 +247,7 @@ test.describe('control details', () => {
       'Some time slots are incompatible',
     );
     await expect(page.getByTestId('details-errors')).toHaveText(
-      'Some time slots are incompatible the following days :  Monday, Tuesday, Wednesday, Thrusday, Friday',
+      'Some time slots are incompatible the following days :  Monday, Tuesday, Wednesday, Thursday, Friday',
     );
     expect(await requestsTo(sandbox, 'PUT', 'v1/schedulings/zdk-aircon/scheduling/1')).toEqual([]);
     await screenshot(page, 'details-schedule-overlap');

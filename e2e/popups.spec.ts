@@ -35,7 +35,7 @@ test.describe('error popups on the phone', () => {
     {
       name: 'server error',
       failure: { status: 503 },
-      header: 'Service temporary unavailable',
+      header: 'Service temporarily unavailable',
       buttons: ['Log Out'],
     },
   ];

@@ -1,7 +1,13 @@
 import { Locator, Page, Request } from '@playwright/test';
 import { LYON_ADDRESS } from '../sandbox/src/scenarios';
 import { SandboxRequest, checkA11y, expect, signIn, test } from './fixtures';
-import { arriveOnSignUp, expectButtonEnabled, signUpButton, typeMacAddress } from './sign-up';
+import {
+  arriveOnSignUp,
+  expectButtonEnabled,
+  pickAddress,
+  signUpButton,
+  typeMacAddress,
+} from './sign-up';
 
 const { isEditable: _isEditable, ...LYON_FIELDS } = LYON_ADDRESS;
 
@@ -146,5 +152,120 @@ test.describe('Sign-up', () => {
       { ...LYON_FIELDS, macAddress: '0080F4000031', forceCreation: false },
       { ...LYON_FIELDS, macAddress: '0080F41A2B3C', forceCreation: false },
     ]);
+  });
+
+  test('a pre-paired user whose pairing is refused goes back to the address, and pairs from the same step', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.reset('pre-paired');
+    // The gateway is not online the first two times.
+    await sandbox.fault({
+      method: 'POST',
+      path: 'v1/devices',
+      status: 400,
+      body: { errorCode: 11, errorText: 'The gateway is not connected' },
+      times: 2,
+    });
+    await signIn(page, 'alice');
+    await arriveOnSignUp(page);
+    await expect(page.locator('.sign-up__counter')).toContainText('1/1');
+    await pickAddress(page, '12 rue', '12 Rue des Lilas, Lyon, France');
+    await expectButtonEnabled(page);
+    await signUpButton(page).click();
+
+    const pairing = page.getByTestId('sign-up-pairing');
+    await expect(pairing.locator('.sign-up__error')).toContainText(
+      'It seems that your Halvix Energy system is not connected to internet.',
+    );
+    await expect(pairing.locator('input')).toHaveCount(0);
+    await expect(signUpButton(page)).toHaveText('I pressed');
+    await expectButtonEnabled(page);
+    await screenshot(page, 'pre-paired-error');
+    await checkA11y(page, 'sign-up, pre-paired pairing error');
+
+    // Back to the address, which stays, and on again.
+    await page.locator('.sign-up__back').click();
+    await expect(page.getByTestId('sign-up-user-info')).toBeVisible();
+    await expect(page.locator('app-hx-address-input input')).toHaveValue(LYON_FIELDS.address);
+    await expectButtonEnabled(page);
+    await signUpButton(page).click();
+    await expect(pairing.locator('.sign-up__error')).toBeVisible();
+
+    // The button pairs again, once the gateway is online.
+    await signUpButton(page).click();
+    await expect(page.getByTestId('sign-up-connected')).toBeVisible();
+    expect(await pairings(sandbox.requests())).toEqual([
+      { ...LYON_FIELDS, forceCreation: false },
+      { ...LYON_FIELDS, forceCreation: false },
+      { ...LYON_FIELDS, forceCreation: false },
+    ]);
+    await signUpButton(page).click();
+    await page.waitForURL(/\/tabs\/home\?fromSignUp=true$/);
+  });
+
+  test('a first load that fails leaves the button, which loads the page again', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.reset('new-user');
+    await sandbox.fault({ method: 'GET', path: 'v2/users/me/prepairings', status: 500 });
+    await signIn(page, 'alice');
+    await arriveOnSignUp(page);
+    await expect(signUpButton(page)).toHaveText('Continue');
+    await expect(page.getByTestId('sign-up-user-info')).toHaveCount(0);
+    await expectButtonEnabled(page);
+    await screenshot(page, 'load-failed');
+    await checkA11y(page, 'sign-up, failed load');
+
+    await signUpButton(page).click();
+    const userInfo = page.getByTestId('sign-up-user-info');
+    await expect
+      .poll(() => values(userInfo.locator('ion-input input')))
+      .toEqual(['Alice', 'Martin', 'alice.martin@example.com', '']);
+    await expect(signUpButton(page)).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  test('says why an address cannot be used, and Continue waits for a usable one', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.reset('new-user');
+    await signIn(page, 'alice');
+    await arriveOnSignUp(page);
+    const incomplete = page.getByTestId('address-incomplete');
+    const input = page.locator('app-hx-address-input input');
+    for (const [typed, prediction] of [
+      ['Mont Blanc', 'Mont Blanc summit, Chamonix, France'],
+      ['Null Island', 'Null Island, Gulf of Guinea'],
+    ]) {
+      await input.fill('');
+      await pickAddress(page, typed, prediction);
+      await expect(incomplete).toHaveText(
+        'This address is incomplete. Please choose a more precise address.',
+      );
+      await expect(signUpButton(page)).toHaveAttribute('aria-disabled', 'true');
+    }
+    await screenshot(page, 'address-incomplete');
+    await checkA11y(page, 'sign-up, incomplete address');
+
+    await input.fill('');
+    await pickAddress(page, '12 rue', '12 Rue des Lilas, Lyon, France');
+    await expect(incomplete).toHaveCount(0);
+    await expectButtonEnabled(page);
+  });
+
+  test('clears the pairing error once a new MAC address is typed', async ({ page, sandbox }) => {
+    await sandbox.reset('new-user-collective');
+    await signIn(page, 'alice');
+    await arriveOnSignUp(page);
+    const pairing = page.getByTestId('sign-up-pairing');
+    await page.locator('#macAddressPart_3').fill('00');
+    await page.locator('#macAddressPart_4').fill('00');
+    await page.locator('#macAddressPart_5').fill('31');
+    await signUpButton(page).click();
+    await expect(pairing.locator('.sign-up__error')).toBeVisible();
+    await page.locator('#macAddressPart_5').fill('3');
+    await expect(pairing.locator('.sign-up__error')).toHaveCount(0);
   });
 });

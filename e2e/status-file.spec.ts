@@ -260,7 +260,7 @@ test.describe('status file', () => {
     await openApp(page);
     const picker = page.locator('ion-modal.hx-country-picker-modal');
     await picker.locator('ion-select').click();
-    await page.locator('ion-alert.select-alert button', { hasText: 'Swiss' }).click();
+    await page.locator('ion-alert.select-alert button', { hasText: 'Switzerland' }).click();
     await page.locator('ion-alert.select-alert button', { hasText: 'OK' }).click();
     await picker.locator('ion-button', { hasText: 'Validate' }).click();
     await expect(statusPopup(page).locator('.alert-title')).toHaveText('Information');

@@ -157,7 +157,7 @@ describe('AlarmsPage', () => {
     fakes.global.meterIdPV = solar;
     await page.toggleCreateAlarmButton();
     const [sheet] = fakes.actionSheets;
-    expect(sheet).toMatchObject({ header: 'Create a new personnal alarm', mode: 'ios' });
+    expect(sheet).toMatchObject({ header: 'Create a new personal alarm', mode: 'ios' });
     const buttons = (sheet.buttons ?? []) as ActionSheetButton[];
     expect(buttons.map((button) => button.text)).toEqual(entries);
     void buttons[entries.length - 1].handler?.();

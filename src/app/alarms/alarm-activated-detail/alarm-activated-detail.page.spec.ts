@@ -82,7 +82,7 @@ describe('AlarmActivatedDetailPage', () => {
     const fixture = TestBed.createComponent(AlarmActivatedDetailPage);
     await settle(fixture);
     expect(text(byTestId(fixture.nativeElement, 'alarm-detail-description'))).toContain(
-      'your Boiler <cellar> is abnormally not consumming',
+      'your Boiler <cellar> is abnormally not consuming',
     );
   });
 

@@ -25,13 +25,12 @@ import {
   durationOfTime,
   isRuleFormValid,
   minutesOfTime,
-  pickerDay,
-  pickerTime,
   ruleFormErrors,
   ruleToSend,
   sortActions,
   switchAction,
 } from './rule-form';
+import { pickerDay, pickerTime } from '../../core/native/date-picker/picker-clock';
 
 const SAVE_KEY = 'PROFILE.ALARM_SAVE.';
 const ALERT_KEY = `${SAVE_KEY}ALERT_INFORMATION.`;

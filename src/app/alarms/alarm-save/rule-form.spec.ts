@@ -4,12 +4,11 @@ import { connectionLost, goal, noData, overConsumption, rule } from '../../../te
 import {
   durationOfTime,
   isRuleFormValid,
-  pickerDay,
-  pickerTime,
   ruleFormErrors,
   ruleToSend,
   switchAction,
 } from './rule-form';
+import { pickerDay, pickerTime } from '../../core/native/date-picker/picker-clock';
 
 const valid = (type: AlarmType, trigger: RuleTrigger, shownGoal?: number | null) =>
   isRuleFormValid(ruleFormErrors(type, trigger, shownGoal));

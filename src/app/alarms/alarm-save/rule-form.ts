@@ -102,26 +102,3 @@ export function durationOfTime(time: Date): number {
 export function minutesOfTime(time: Date): number {
   return time.getHours() * 60 + time.getMinutes();
 }
-
-/**
- * The day the time pickers show their clock on: today, or yesterday when today has a change of
- * daylight-saving time, whose missing or doubled hour would shift the clock from the duration.
- */
-export function pickerDay(now: Date): Date {
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  const fullDay = tomorrow.getTime() - today.getTime() === 24 * 60 * MS_PER_MINUTE;
-  return fullDay ? today : new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-}
-
-/** The clock time that shows a number of minutes (a day or more shows 23:59, as far as it goes). */
-export function pickerTime(day: Date, minutes: number | null | undefined): Date {
-  const shown = Math.min(Math.max(Math.floor(minutes ?? 0), 0), 24 * 60 - 1);
-  return new Date(
-    day.getFullYear(),
-    day.getMonth(),
-    day.getDate(),
-    Math.floor(shown / 60),
-    shown % 60,
-  );
-}

@@ -172,6 +172,24 @@ describe('HxControlsListItemComponent', () => {
       },
     );
 
+    it('shows the state the card holds after every refused tap, also when the view was not checked during the request', async () => {
+      open(controlItem({ controlMode: 'seasonal', stateValue: 'on' }));
+      http.postTarvoControllersData.mockRejectedValue({ errorCode: 1003, errorText: 'x' });
+      const toggle = element().querySelector<HTMLElement & { checked: boolean }>(
+        '[data-testid="control-switch"]',
+      )!;
+      for (const tap of [1, 2, 3]) {
+        // The kit moves its switch before it tells the card; the refusal may come back before
+        // the view is checked again.
+        toggle.checked = false;
+        await userChange('control-switch', { checked: false });
+        expect([tap, toggle.checked, card().manualToggle]).toEqual([tap, true, true]);
+        expect(text('control-state')).toBe('On');
+        expect(card().color).toBe(GREEN);
+      }
+      expect(http.postTarvoControllersData).toHaveBeenCalledTimes(3);
+    });
+
     it('keeps the last error line after a failure without code, and clears it after a success', async () => {
       open(controlItem({ stateValue: 'off' }));
       http.postTarvoControllersData.mockRejectedValueOnce({ errorCode: 6, errorText: 'x' });

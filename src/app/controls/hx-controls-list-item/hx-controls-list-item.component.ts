@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, ViewChild, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import {
   CONTROL_ERROR_CODES,
@@ -61,6 +61,9 @@ export class HxControlsListItemComponent implements OnInit {
   private readonly navController = inject(NavController);
 
   @Input({ required: true }) controlItem!: ControlItem;
+
+  @ViewChild('manualSwitch', { read: ElementRef })
+  private readonly manualSwitch?: ElementRef<HTMLElement & { checked: boolean }>;
 
   get derogationModes(): typeof DerogationMode {
     return DerogationMode;
@@ -172,7 +175,19 @@ export class HxControlsListItemComponent implements OnInit {
       this.takeErrorCode(failure);
       logError(CLASS_NAME, failure);
     } finally {
+      this.showSwitchState();
       this.loaderService.dismissLoader();
+    }
+  }
+
+  /**
+   * Puts the switch where the card says. The binding alone would not: when the view was not
+   * checked while the tap's position was held, the card's position looks unchanged to it, and the
+   * switch would stay where the tap left it.
+   */
+  private showSwitchState(): void {
+    if (this.manualSwitch) {
+      this.manualSwitch.nativeElement.checked = this.manualToggle;
     }
   }
 

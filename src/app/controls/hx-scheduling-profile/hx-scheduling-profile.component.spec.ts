@@ -23,11 +23,25 @@ const at = (hour: number, minute: number) => {
   return date;
 };
 
+type ClockAnswer = (request: DatePickerRequest) => Date;
+
+/** What the pickers answer: the picked clock time on the day they were given. */
+const clock =
+  (hour: number, minute: number): ClockAnswer =>
+  (request) => {
+    const picked = new Date(request.date);
+    picked.setHours(hour, minute, 0, 0);
+    return picked;
+  };
+
 describe('HxSchedulingProfileComponent', () => {
   let fixture: ComponentFixture<HxSchedulingProfileComponent>;
   let requests: DatePickerRequest[];
-  /** The answers of the next pickers, in order: a time, nothing (cancel) or an error. */
-  let answers: (Date | undefined | Error)[];
+  /**
+   * The answers of the next pickers, in order: a time, a clock time picked on the day the picker
+   * was given, nothing (cancel) or an error.
+   */
+  let answers: (Date | undefined | Error | ClockAnswer)[];
   let popups: PopupOptions[];
   let platform: FakeNativePlatform;
 
@@ -48,6 +62,9 @@ describe('HxSchedulingProfileComponent', () => {
           show: (request: DatePickerRequest) => {
             requests.push(request);
             const answer = answers.shift();
+            if (typeof answer === 'function') {
+              return Promise.resolve(answer(request));
+            }
             return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
           },
         }),
@@ -259,6 +276,33 @@ describe('HxSchedulingProfileComponent', () => {
       expect(profile.hours).toEqual([slot(8, 0, 9, 30)]);
       expect(markedCells()).toEqual(range(96, 113));
     }));
+
+    describe('on a day with a change of clock', () => {
+      afterEach(() => vi.useRealTimers());
+
+      // In Paris the clocks go forward at 02:00 on 29 March and back at 03:00 on 25 October.
+      it.each([
+        ['the spring change', new Date(2026, 2, 29, 10)],
+        ['the autumn change', new Date(2026, 9, 25, 10)],
+        ['no change', new Date(2026, 5, 17, 10)],
+      ])('keeps the clock time picked on a day of %s', async (_, now) => {
+        vi.useFakeTimers({ now, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+        const profile = rule(['Sun']);
+        open(profile);
+        answers.push(clock(2, 30), clock(4, 0));
+        click('profile-add-slot');
+        await vi.advanceTimersByTimeAsync(OFF_PICKER_DELAY_MS);
+        expect(profile.hours).toEqual([slot(2, 30, 4, 0)]);
+        expect([requests[1].date.getHours(), requests[1].date.getMinutes()]).toEqual([2, 30]);
+
+        // A stored slot shows its own time when changed again.
+        answers.push(clock(2, 45));
+        click('profile-slot-on');
+        await vi.advanceTimersByTimeAsync(0);
+        expect([requests[2].date.getHours(), requests[2].date.getMinutes()]).toEqual([2, 30]);
+        expect(profile.hours).toEqual([slot(2, 45, 4, 0)]);
+      });
+    });
 
     it('opens one picker at a time', fakeAsync(() => {
       const profile = rule(['Mon'], slot(8, 0, 9, 0));

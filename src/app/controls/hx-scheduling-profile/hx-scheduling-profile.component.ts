@@ -15,6 +15,7 @@ import { ControlService } from '../../core/control/control.service';
 import { I18nService } from '../../core/i18n/i18n.service';
 import { logError } from '../../core/logging/log-format';
 import { DatePickerService } from '../../core/native/date-picker/date-picker.service';
+import { pickerDay, pickerTime } from '../../core/native/date-picker/picker-clock';
 import { NativePlatformService } from '../../core/native/native-platform.service';
 import { CommonPopupService } from '../../core/popups/common-popup.service';
 import { SchedulingRule, TimeSlot } from '../../core/rest/records.model';
@@ -43,11 +44,12 @@ function isComplete(slot: DraftSlot): slot is TimeSlot {
   return isSet(slot.onHour) && isSet(slot.onMinute) && isSet(slot.offHour) && isSet(slot.offMinute);
 }
 
-/** Today at the given local time. */
-function todayAt(hour: number, minute: number): Date {
-  const date = new Date();
-  date.setHours(hour, minute, 0, 0);
-  return date;
+/**
+ * A slot's time is a clock time of every week: the picker shows it on a day of 24 hours, so that
+ * the clock change of today shifts neither the time shown nor the time picked.
+ */
+function clockTime(hour: number, minute: number): Date {
+  return pickerTime(pickerDay(new Date()), 60 * hour + minute);
 }
 
 /** The day buttons, Monday first: the day code and the stem of its label key. */
@@ -356,12 +358,13 @@ export class HxSchedulingProfileComponent implements OnChanges {
 
   private startingValue(slot: DraftSlot, end: SlotEnd, startingDate?: Date): Date {
     if (end === 'on' && isSet(slot.onHour) && isSet(slot.onMinute)) {
-      return todayAt(slot.onHour, slot.onMinute);
+      return clockTime(slot.onHour, slot.onMinute);
     }
     if (end === 'off' && isSet(slot.offHour) && isSet(slot.offMinute)) {
-      return todayAt(slot.offHour, slot.offMinute);
+      return clockTime(slot.offHour, slot.offMinute);
     }
-    return startingDate ?? new Date();
+    const start = startingDate ?? new Date();
+    return clockTime(start.getHours(), start.getMinutes());
   }
 
   /** The phone's picker shows 24-hour times in en_GB; the browser's speaks the app's language. */

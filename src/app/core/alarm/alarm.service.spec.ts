@@ -263,13 +263,13 @@ describe('AlarmService', () => {
         'no consumption',
         noData('boiler', { duration: 5_460_000 }),
         "Your boiler label is <span class='orange'>not consuming</span> from at least 1 hour and 31 minutes",
-        'Our Halvix Energy system has detected that your boiler label is abnormally not consumming from yesterday. This might be caused by an installation malfunction or an unintended power off.',
+        'Our Halvix Energy system has detected that your boiler label is abnormally not consuming from yesterday. This might be caused by an installation malfunction or an unintended power off.',
       ],
       [
         'no production',
         noData(PV),
         "Your Solar panels is <span class='orange'>not producing</span> from at least 15 minutes",
-        'Our Halvix Energy system has detected that your Solar panels is abnormally not producing from yesterday. This might be caused by a malfunction on your solar installation or an occultation of the panels (shadow, snow, dirt, dead leafs…).',
+        'Our Halvix Energy system has detected that your Solar panels is abnormally not producing from yesterday. This might be caused by a malfunction on your solar installation or an occultation of the panels (shadow, snow, dirt, dead leaves…).',
       ],
       [
         'over-consumption',

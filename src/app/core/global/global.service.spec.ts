@@ -316,6 +316,33 @@ describe('GlobalService', () => {
       expect(global.getLoadLabel(meterId)).toBe(label);
     });
 
+    describe('names of the fixed meters without a label in the map', () => {
+      it.each([
+        [
+          'the solar meter, which the loads list lacks',
+          'mainElectricityProd',
+          'Solar installation',
+        ],
+        ['the main meter', 'mainElectricity', 'Home consumption'],
+        ['gas', 'mainGas', 'Gas'],
+        ['cold water', 'mainColdWater', 'Water'],
+        ['hot water', 'mainHotWater', 'Hot Water'],
+      ])('names %s, with or without a map', async (_name, meterId, label) => {
+        expect(global.getLoadLabel(meterId)).toBe(label);
+        await global.initializeGlobalData();
+        expect(global.getLoadLabel(meterId)).toBe(label);
+      });
+
+      it('keeps the label the loads list gives, and the identifier of any other meter', async () => {
+        http.getLoadsSettingsList.mockResolvedValue([
+          load('mainElectricityProd', 'load', { label: 'Roof panels' }),
+        ]);
+        await global.initializeGlobalData();
+        expect(global.getLoadLabel('mainElectricityProd')).toBe('Roof panels');
+        expect(global.getLoadLabel('mainCalorimeter')).toBe('mainCalorimeter');
+      });
+    });
+
     it('falls back to the fallback key, then to the defaults', async () => {
       await global.initializeGlobalData();
       expect(global.getColor('unknown', 'mainElectricityProd')).toBe('#008A16');

@@ -5,13 +5,13 @@ import {
   DEFAULT_COLOR,
   DEFAULT_GRADIENT,
   DEFAULT_ICON,
+  FIXED_METER_NAME_KEYS,
   Gradient,
   LEGACY_ICON_PREFIX,
   LoadCategory,
   MeasurementType,
   MeterGridConfiguration,
   MeterUnit,
-  OthersMeterId,
   WATER_GAS_UNITS,
 } from '../config/constants';
 import { I18nService } from '../i18n/i18n.service';
@@ -234,8 +234,9 @@ export class GlobalService {
     if (entry?.label) {
       return entry.label;
     }
-    if (meterId === OthersMeterId.OTHERS) {
-      return this.translate.instant('EXPLORE.LOAD_NAME.OTHERS') as string;
+    const nameKey = FIXED_METER_NAME_KEYS[meterId];
+    if (nameKey) {
+      return this.translate.instant(nameKey) as string;
     }
     const icon = entry?.icon;
     if (icon?.startsWith(`${LEGACY_ICON_PREFIX} `)) {

@@ -10,7 +10,13 @@ export function toLogJson(value: unknown): string {
   }
 }
 
-/** Logs a failure that a class handles: its name, " | " and the error as indented JSON. */
-export function logError(className: string, error: unknown): void {
-  console.error(`${className} | ${toLogJson(error)}`);
+/**
+ * Logs a failure that a class handles: its name, " | ", what failed when told, and the error as
+ * indented JSON.
+ */
+export function logError(className: string, error: unknown, failed = ''): void {
+  console.error(`${className} | ${failed}${toLogJson(error)}`);
 }
+
+/** What a page writes before the error of a date picker that failed. */
+export const DATE_PICKER_FAILED = 'Error occurred while getting date: ';

@@ -84,7 +84,7 @@ describe('CommonPopupService', () => {
     it.each([
       [HttpErrorKey.CONNECTION_ERROR, 'Connection error'],
       [HttpErrorKey.CLIENT_ERROR, 'Error'],
-      [HttpErrorKey.SERVER_ERROR, 'Service temporary unavailable'],
+      [HttpErrorKey.SERVER_ERROR, 'Service temporarily unavailable'],
     ])('on the phone, %s opens the popup "%s"', async (key, header) => {
       await listen('android');
       events.publish(AppEventName.HTTP_ERROR, { event: key });

@@ -71,7 +71,10 @@ describe('EarningsPage', () => {
     answer: Deferred<EarningsObject>;
   }[];
 
+  let pickerShow: ReturnType<typeof vi.fn<DatePickerService['show']>>;
+
   function open(site: SiteKind = 'self-consuming') {
+    pickerShow = vi.fn<DatePickerService['show']>();
     vi.spyOn(
       HxStackedBarChartComponent.prototype as unknown as { createChart: () => unknown },
       'createChart',
@@ -95,7 +98,7 @@ describe('EarningsPage', () => {
       }),
       providers: [
         provideFake(EarningsService, earnings),
-        provideFake(DatePickerService, { show: vi.fn() }),
+        provideFake(DatePickerService, { show: pickerShow }),
       ],
     });
     fixture = render(EarningsPage);
@@ -194,6 +197,17 @@ describe('EarningsPage', () => {
         node.getAttribute('data-meter-id'),
       ),
     ).toEqual(['lsn-a', 'allOthers']);
+  });
+
+  it('logs a date picker that fails at error level, in the form of the app log', async () => {
+    open();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    pickerShow.mockRejectedValue(new Error('no picker'));
+    element().querySelector<HTMLElement>('[data-testid="period-calendar"]')!.click();
+    await fixture.whenStable();
+    expect(errors).toHaveBeenCalledWith(
+      'EarningsPage | Error occurred while getting date: {\n    "name": "Error",\n    "message": "no picker"\n}',
+    );
   });
 
   it('has no equipment block in the hour view', async () => {

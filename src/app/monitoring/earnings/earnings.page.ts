@@ -8,7 +8,7 @@ import {
   TariffType,
 } from '../../core/config/constants';
 import { GlobalService } from '../../core/global/global.service';
-import { toLogJson } from '../../core/logging/log-format';
+import { DATE_PICKER_FAILED, logError } from '../../core/logging/log-format';
 import { ChartService } from '../../shell/widgets/chart/chart.service';
 import { StackedBarChartInput } from '../widgets/hx-stacked-bar-chart/stacked-bar-chart.model';
 import { historyChartInput } from '../widgets/history/history-chart';
@@ -216,6 +216,6 @@ export class EarningsPage implements OnDestroy {
   }
 
   logDatePickerFailure(error: unknown): void {
-    console.error(`EarningsPage | Error occurred while getting date: ${toLogJson(error)}`);
+    logError('EarningsPage', error, DATE_PICKER_FAILED);
   }
 }

@@ -11,7 +11,7 @@ import {
   PageName,
 } from '../../core/config/constants';
 import { GlobalService } from '../../core/global/global.service';
-import { logError, toLogJson } from '../../core/logging/log-format';
+import { DATE_PICKER_FAILED, logError } from '../../core/logging/log-format';
 import { createLazyModal } from '../../core/popups/lazy-modal';
 import { ChartService } from '../../shell/widgets/chart/chart.service';
 import { EnergyRepartitionItem } from '../widgets/energy-repartition.model';
@@ -383,7 +383,7 @@ export class ExplorePage implements OnDestroy {
   }
 
   logDatePickerFailure(error: unknown): void {
-    console.error(`ExplorePage | Error occurred while getting date: ${toLogJson(error)}`);
+    logError('ExplorePage', error, DATE_PICKER_FAILED);
   }
 
   private usageSeries(object: ExploreObject): ChartSeries[] {

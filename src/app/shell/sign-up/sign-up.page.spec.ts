@@ -37,6 +37,8 @@ const ALICE: User = {
 interface Situation {
   prePaired?: boolean;
   prepairing?: UserPrepairing;
+  /** How many reads of the pre-pairing fail before one answers. */
+  prepairingFailures?: number;
   user?: User;
   /** The user's data when they come later (in place of `user`). */
   userAnswer?: Promise<User>;
@@ -48,6 +50,7 @@ interface Situation {
 
 function fakes(situation: Situation) {
   const answers = [...(situation.pairing ?? [])];
+  let prepairingFailures = situation.prepairingFailures ?? 0;
   const global = new FakeGlobalService({
     prePaired: situation.prePaired ?? false,
     userMacAddress: null,
@@ -62,7 +65,12 @@ function fakes(situation: Situation) {
       getUsersMe: situation.userAnswer
         ? () => situation.userAnswer!
         : (situation.user ?? ALICE),
-      getUsersMePrepairing: situation.prepairing ?? { isEditable: true },
+      getUsersMePrepairing: async () => {
+        if (prepairingFailures-- > 0) {
+          throw { errorCode: 500, errorText: 'down' };
+        }
+        return situation.prepairing ?? { isEditable: true };
+      },
       postDevices: async (_request: DevicePairingRequest) => {
         const answer = answers.shift();
         if (answer !== undefined) {
@@ -334,6 +342,72 @@ describe('SignUpPage', () => {
       expect(page.force).toBe(false);
     });
 
+    it('clears the error line once a new MAC address is typed', async () => {
+      await open({
+        prepairing: { isEditable: false },
+        user: { ...ALICE, address: LYON },
+        pairing: [{ errorCode: 31 }],
+      });
+      await typeMac(['00', '80', 'F4', '00', '00', '31']);
+      await press();
+      expect(text('.sign-up__error')).toContain('Unknown MAC address');
+      // The user deletes the last part to type it again.
+      macInput(5).value = '';
+      macInput(5).dispatchEvent(new Event('input'));
+      typeInto(5, '3');
+      await settle();
+      expect(element().querySelector('.sign-up__error')).toBeNull();
+    });
+
+    describe('of a pre-paired user', () => {
+      const back = () => element().querySelector<HTMLElement>('.sign-up__back');
+
+      it('asks for no MAC address: the button pairs again, the arrow goes back to the address', async () => {
+        await open({ prePaired: true, pairing: [{ errorCode: 11 }, { errorCode: 51 }] });
+        await pickAddress();
+        await press();
+        expect(text('.sign-up__error')).toContain('not connected to internet');
+        expect(element().querySelector('#macAddressPart_0')).toBeNull();
+        expect(text('.sign-up__button')).toBe('I pressed');
+        expect(button()!.disabled).toBe(false);
+        expect(back()).not.toBeNull();
+
+        await press();
+        expect(text('.sign-up__error')).toContain('you did not press');
+        back()!.click();
+        await settle();
+        expect(element().querySelector('[data-testid="sign-up-user-info"]')).not.toBeNull();
+        expect(text('.sign-up__counter [aria-hidden="true"]')).toBe('1/1');
+        expect(page.userAddress).toEqual(LYON);
+
+        await pickAddress({ ...LYON, address: '13 Rue des Lilas, 69003 Lyon, France' });
+        await press();
+        expect(element().querySelector('[data-testid="sign-up-connected"]')).not.toBeNull();
+        expect(sentRequests()).toEqual([
+          { ...LYON_FIELDS, forceCreation: false },
+          { ...LYON_FIELDS, forceCreation: false },
+          { ...LYON_FIELDS, address: '13 Rue des Lilas, 69003 Lyon, France', forceCreation: false },
+        ]);
+      });
+
+      it('with a locked address pairs again from the button, without a way back', async () => {
+        await open({
+          prePaired: true,
+          prepairing: { isEditable: false },
+          user: { ...ALICE, prePaired: true, address: { ...LYON, isEditable: false } },
+          pairing: [{ errorCode: 1 }],
+        });
+        expect(text('.sign-up__error')).toContain('An error occurred');
+        expect(back()).toBeNull();
+        await press();
+        expect(element().querySelector('[data-testid="sign-up-connected"]')).not.toBeNull();
+        expect(sentRequests()).toEqual([
+          { ...LYON_FIELDS, forceCreation: false },
+          { ...LYON_FIELDS, forceCreation: false },
+        ]);
+      });
+    });
+
     it('shows the error of a pre-paired user on the pairing step', async () => {
       await open({ prePaired: true, pairing: [{ errorCode: 31 }] });
       await pickAddress();
@@ -393,6 +467,18 @@ describe('SignUpPage', () => {
       await press();
       expect(f.global.initializeGlobalData).toHaveBeenCalledTimes(2);
     });
+  });
+
+  it('keeps its button after a failed first load, which loads the data again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await open({ prepairingFailures: 1 });
+    expect(page.currentStep).toBeUndefined();
+    expect(text('.sign-up__button')).toBe('Continue');
+    expect(button()!.disabled).toBe(false);
+    await press();
+    expect(f.http.getUsersMePrepairing).toHaveBeenCalledTimes(2);
+    expect(element().querySelector('[data-testid="sign-up-user-info"]')).not.toBeNull();
+    expect(button()!.disabled).toBe(true);
   });
 
   it('sends no pairing when left before its user data arrive', async () => {

@@ -81,6 +81,8 @@ export class SignUpPage implements OnInit {
   pairingError: number | undefined;
   force = false;
   keyboardOpen = false;
+  /** The user data could not be loaded: the bottom button loads them again. */
+  loadFailed = false;
   /** The MAC address sent: the six parts without separators, in upper case. */
   userMacAddress = '';
 
@@ -134,9 +136,24 @@ export class SignUpPage implements OnInit {
     return `SIGN_UP.PAIRING_ERROR.${code}`;
   }
 
-  /** The header's back arrow: on the MAC address step when the address step came first. */
+  /**
+   * The header's back arrow: on the pairing step when the address step came first (for a
+   * pre-paired user, the pairing step shows only after a failed pairing).
+   */
   get showBackButton(): boolean {
-    return this.currentStep === PairingStep.PAIRING && this.stepNumber !== 0;
+    return this.currentStep === PairingStep.PAIRING && this.steps.includes(PairingStep.USER_INFO);
+  }
+
+  /** A pre-paired user's gateway is known: the pairing step asks for no MAC address. */
+  get macAddressAsked(): boolean {
+    return !this.globalService.prePaired;
+  }
+
+  /** The bottom button's label: that of the step shown, or of the first step to load again. */
+  get buttonLabelKey(): string | undefined {
+    const step = this.loadFailed ? this.steps[this.stepNumber] : this.currentStep;
+    const label = step && this.buttonLabelKeyMap[step];
+    return label ? `SIGN_UP.BUTTON.${label}` : undefined;
   }
 
   initOrResetVariables(): void {
@@ -156,12 +173,14 @@ export class SignUpPage implements OnInit {
 
   async initSignUpPage(): Promise<void> {
     this.initOrResetVariables();
+    this.loadFailed = false;
     const leaves = this.leaves;
     try {
       await this.initData();
     } catch (error) {
-      // The REST error popup has told the user; the page shows no step.
+      // The REST error popup has told the user; the page's button loads the data again.
       logError('SignUpPage', error);
+      this.loadFailed = leaves === this.leaves;
       return;
     }
     if (leaves !== this.leaves) {
@@ -205,7 +224,9 @@ export class SignUpPage implements OnInit {
   /** The bottom button, or the header's back arrow with `back`. */
   navigateToStep(back = false): void {
     const step = this.currentStep;
-    if (step === PairingStep.USER_INFO) {
+    if (this.loadFailed) {
+      void this.initSignUpPage();
+    } else if (step === PairingStep.USER_INFO) {
       if (this.isButtonDisabled()) {
         return;
       }
@@ -216,7 +237,8 @@ export class SignUpPage implements OnInit {
         void this.goToStep(PairingStep.PAIRING);
       }
     } else if (step === PairingStep.PAIRING && back) {
-      this.stepNumber--;
+      this.pairingError = undefined;
+      this.stepNumber = this.steps.indexOf(PairingStep.USER_INFO);
       void this.goToStep(PairingStep.USER_INFO);
     } else if (step === PairingStep.FORCE) {
       this.force = true;
@@ -224,6 +246,11 @@ export class SignUpPage implements OnInit {
     } else if (step === PairingStep.DEVICE_CONNECTED) {
       void this.goToHomePage();
     } else if (step === PairingStep.PAIRING) {
+      if (!this.macAddressAsked) {
+        // A pre-paired user tries again with the gateway the server knows.
+        void this.goToStep(PairingStep.CONNECTING);
+        return;
+      }
       if (this.macAddressPartsVerified.some((valid) => !valid)) {
         return;
       }
@@ -233,10 +260,13 @@ export class SignUpPage implements OnInit {
   }
 
   isButtonDisabled(): boolean {
+    if (this.loadFailed) {
+      return false;
+    }
     if (this.currentStep === PairingStep.USER_INFO) {
       return Utils.isUserAddressIncomplete(this.userAddress);
     }
-    if (this.currentStep === PairingStep.PAIRING) {
+    if (this.currentStep === PairingStep.PAIRING && this.macAddressAsked) {
       return this.macAddressPartsVerified.some((valid) => !valid);
     }
     return false;
@@ -265,8 +295,9 @@ export class SignUpPage implements OnInit {
   onMacAddressChange(index: number, value: string): void {
     const wasValid = this.macAddressPartsVerified[index];
     if (value !== this.macAddressParts[index]) {
-      // Another gateway: a take-over confirmed for the last one never carries over.
+      // Another gateway: neither the last one's error nor a take-over confirmed for it stays.
       this.force = false;
+      this.pairingError = undefined;
     }
     this.macAddressParts[index] = value;
     const valid = HEX_PAIR.test(value);
@@ -284,6 +315,8 @@ export class SignUpPage implements OnInit {
 
   /** Sends the pairing request; resolves with the step to show next. */
   async doPairingCreation(): Promise<PairingStep> {
+    // A new attempt: the last one's error no longer holds.
+    this.pairingError = undefined;
     try {
       await this.httpService.postDevices(this.pairingRequest());
       return PairingStep.DEVICE_CONNECTED;

@@ -113,6 +113,19 @@ export const OthersMeterId = {
 } as const;
 export type OthersMeterId = ValueOf<typeof OthersMeterId>;
 
+/**
+ * Names of the home's fixed meters and of all other equipments, for when the meter attribute
+ * map holds no label for them: their identifiers mean nothing to users.
+ */
+export const FIXED_METER_NAME_KEYS: Readonly<Record<string, string>> = {
+  [OthersMeterId.OTHERS]: 'EXPLORE.LOAD_NAME.OTHERS',
+  [FixedMeterId.MAIN_ELEC]: 'EXPLORE.LOAD_NAME.MAIN_ELECTRICITY',
+  [FixedMeterId.MAIN_ELEC_PROD]: 'EXPLORE.LOAD_NAME.MAIN_ELECTRICITY_PROD',
+  [FixedMeterId.MAIN_GAS]: 'EXPLORE.LOAD_NAME.MAIN_GAS',
+  [FixedMeterId.MAIN_COLD_WATER]: 'EXPLORE.LOAD_NAME.MAIN_COLD_WATER',
+  [FixedMeterId.MAIN_HOT_WATER]: 'EXPLORE.LOAD_NAME.MAIN_HOT_WATER',
+};
+
 /** Icon class of a meter, load or alarm that has no icon of its own. */
 export const DEFAULT_ICON = 'ov-icon-empty_set';
 

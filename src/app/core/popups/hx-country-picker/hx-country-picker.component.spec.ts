@@ -34,7 +34,7 @@ describe('HxCountryPickerComponent', () => {
       'OTHER',
       'SE',
     ]);
-    expect(componentInstance.selectOptions[3]).toEqual({ value: 'CH', label: 'Swiss' });
+    expect(componentInstance.selectOptions[3]).toEqual({ value: 'CH', label: 'Switzerland' });
   });
 
   it.each([

@@ -197,6 +197,48 @@ describe('HxAddressInputComponent', () => {
       expect(emitted).toEqual([undefined]);
     });
 
+    describe('of an address that cannot be used', () => {
+      const message = () =>
+        (fixture.nativeElement as HTMLElement)
+          .querySelector('[data-testid="address-incomplete"]')
+          ?.textContent?.trim();
+      const INCOMPLETE = 'This address is incomplete. Please choose a more precise address.';
+
+      it.each([
+        ['without a postal code', () => Promise.resolve({ ...LYON, postalCode: '' })],
+        ['at 0,0, which no lookup takes', () => Promise.reject(new Error('no position'))],
+      ])('says so under the field for a place %s', async (_, lookup) => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        render(null);
+        await type('12 rue');
+        maps.getPlaceAllDataFromId.mockImplementationOnce(lookup);
+        await pick();
+        expect(message()).toBe(INCOMPLETE);
+      });
+
+      it('says nothing for a complete one, and stops saying it once the user types or picks again', async () => {
+        render(null);
+        await type('12 rue');
+        await pick();
+        expect(message()).toBeUndefined();
+
+        maps.getPlaceAllDataFromId.mockResolvedValueOnce({ ...LYON, postalCode: '' });
+        await type('12 rue d');
+        await pick();
+        expect(message()).toBe(INCOMPLETE);
+        await type('12 rue de');
+        expect(message()).toBeUndefined();
+
+        maps.getPlaceAllDataFromId.mockResolvedValueOnce({ ...LYON, postalCode: '' });
+        await pick();
+        expect(message()).toBe(INCOMPLETE);
+        await type('221B');
+        await pick();
+        expect(message()).toBeUndefined();
+        expect(emitted.at(-1)).toEqual({ ...LONDON, isEditable: true });
+      });
+    });
+
     it('hands a locked address on as locked', async () => {
       render({ ...LYON, isEditable: false });
       fixture.componentInstance.selectSearchResult(LONDON_PREDICTION);

@@ -12,6 +12,7 @@ import {
 import { ADDRESS_INPUT_DEBOUNCE_MS } from '../../../core/config/constants';
 import { logError } from '../../../core/logging/log-format';
 import { UserAddress } from '../../../core/rest/records.model';
+import { Utils } from '../../../core/utils/utils';
 import { GoogleMapService, PlacePrediction } from './google-map.service';
 
 /**
@@ -40,6 +41,8 @@ export class HxAddressInputComponent implements OnInit, OnChanges, OnDestroy {
   /** A prediction was picked and the field has not been edited since. */
   userAddressSelected = false;
   isEditable = true;
+  /** The address last picked cannot be used: it lacks a part, or could not be looked up. */
+  addressIncomplete = false;
 
   /** The text the widget itself put into the field, which a reported change may echo. */
   private ownText: string | undefined;
@@ -86,6 +89,7 @@ export class HxAddressInputComponent implements OnInit, OnChanges, OnDestroy {
       return;
     }
     this.ownText = undefined;
+    this.addressIncomplete = false;
     const editedAfterPick = this.userAddressSelected;
     if (editedAfterPick) {
       this.userAddressSelected = false;
@@ -112,15 +116,23 @@ export class HxAddressInputComponent implements OnInit, OnChanges, OnDestroy {
     this.userAddressSelected = true;
     this.autocompleteAddress = [];
     const generation = ++this.generation;
+    this.addressIncomplete = false;
     // Until the record arrives, the page holds no address that the field no longer shows.
     this.userAddressChanged.emit(undefined);
     this.googleMapService
       .getPlaceAllDataFromId(prediction.place_id, this.isEditable)
       .then((record) => {
         if (generation === this.generation) {
+          this.addressIncomplete = Utils.isUserAddressIncomplete(record);
           this.userAddressChanged.emit(record);
         }
       })
-      .catch((error: unknown) => logError('HxAddressInputComponent', error));
+      .catch((error: unknown) => {
+        // A place without a position (such as 0,0) or whose lookup failed.
+        if (generation === this.generation) {
+          this.addressIncomplete = true;
+        }
+        logError('HxAddressInputComponent', error);
+      });
   }
 }
