@@ -62,9 +62,7 @@ export class HxControlsListItemComponent implements OnInit {
 
   @Input({ required: true }) controlItem!: ControlItem;
 
-  get derogationModes(): typeof DerogationMode {
-    return DerogationMode;
-  }
+  readonly derogationModes = DerogationMode;
 
   color: string = ControlCardColor.INACTIVE;
   iconMode?: string;
