@@ -8,8 +8,6 @@ const APP = path.join(__dirname, 'src', 'app');
 const SHARED = ['shell/widgets', 'monitoring/widgets'];
 /** Top-level folders of features; below monitoring, each page folder is a feature of its own. */
 const FEATURES = ['shell', 'monitoring', 'controls', 'alarms', 'settings'];
-/** What core may take from the shared rooms: the log viewer shows the lists' empty-state line. */
-const CORE_MAY_USE = ['shell/widgets/no-data'];
 
 const within = (relative, folder) => relative === folder || relative.startsWith(`${folder}/`);
 
@@ -39,9 +37,7 @@ function breach(from, to) {
     return undefined;
   }
   if (from.kind === 'core') {
-    return CORE_MAY_USE.some((folder) => within(to.relative, folder))
-      ? undefined
-      : `core imports no feature (${to.name})`;
+    return `core imports no feature (${to.name})`;
   }
   if (to.kind === 'shared') {
     return undefined;

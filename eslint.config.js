@@ -9,6 +9,7 @@ module.exports = tseslint.config(
   {
     ignores: [
       'www/**',
+      'www-corbix/**',
       'node_modules/**',
       '.angular/**',
       'src/environments/environment.generated.ts',

@@ -66,10 +66,8 @@ export class AlarmSavePage {
   readonly pageName = PageName.ALARM_SAVE;
   readonly skeleton = PageName.ALARM_LIST;
 
-  /** The alarm types, for the template (a getter: a field set from the import may read undefined). */
-  get types(): typeof AlarmType {
-    return AlarmType;
-  }
+  /** The alarm types, for the template. */
+  readonly types = AlarmType;
 
   ruleToSave: Rule | undefined;
   ruleToSaveInitial: Rule | undefined;

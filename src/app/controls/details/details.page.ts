@@ -111,20 +111,10 @@ export class DetailsPage {
   private readonly commonPopupService = inject(CommonPopupService);
   private readonly translate = inject(TranslateService);
 
-  // Getters, as on the landing page: in the bundled unit runs a field initialised from these
-  // imports can read as undefined.
-  get ControlMode(): typeof ControlMode {
-    return ControlMode;
-  }
-  get LoadUsageType(): typeof LoadUsageType {
-    return LoadUsageType;
-  }
-  get PageName(): typeof PageName {
-    return PageName;
-  }
-  get PageLink(): typeof PageLink {
-    return PageLink;
-  }
+  readonly ControlMode = ControlMode;
+  readonly LoadUsageType = LoadUsageType;
+  readonly PageName = PageName;
+  readonly PageLink = PageLink;
   readonly powerLimits = POWER_LIMITS;
   readonly thresholdRows = THRESHOLD_ROWS;
   readonly restoreIcon = refreshOutline;

@@ -65,9 +65,7 @@ export class HxControlsListItemComponent implements OnInit {
   @ViewChild('manualSwitch', { read: ElementRef })
   private readonly manualSwitch?: ElementRef<HTMLElement & { checked: boolean }>;
 
-  get derogationModes(): typeof DerogationMode {
-    return DerogationMode;
-  }
+  readonly derogationModes = DerogationMode;
 
   color: string = ControlCardColor.INACTIVE;
   iconMode?: string;

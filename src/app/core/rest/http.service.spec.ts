@@ -7,6 +7,7 @@ import {
   provideHttpTesting,
   quietRequestTrace,
 } from '../../../testing/fake-http';
+import { deferred } from '../../../testing/deferred';
 import { configureServiceTest } from '../../../testing/service-testing';
 import { AppEventName, HttpErrorKey } from '../config/constants';
 import { AppEventBusService, HttpErrorEvent } from './app-event-bus.service';
@@ -164,17 +165,37 @@ describe('HttpService', () => {
   });
 
   describe('the certificate gate', () => {
-    it('holds back a write on Android whose check fails, without classifying it', async () => {
+    const writes = [
+      ['POST', (http: HttpService) => http.post('v1/rules', {})],
+      ['PUT', (http: HttpService) => http.put('v1/rules/1', {})],
+      ['DELETE', (http: HttpService) => http.delete('v1/rules/1')],
+    ] as const;
+
+    it.each(writes)(
+      'holds back a %s on Android whose check fails, without classifying it',
+      async (_verb, write) => {
+        setUp('android');
+        plugin.check.mockRejectedValue({ code: 'ERR_CERTIFICATE_TRANSPARENCY' });
+        const answer = write(service);
+        await settle();
+        backend.expectNone(() => true);
+        await expect(answer).rejects.toBe('ERR_CERTIFICATE_TRANSPARENCY');
+        expect(httpErrors).toEqual([]);
+        expect(certificateEvents).toEqual([{ error: 'ERR_CERTIFICATE_TRANSPARENCY' }]);
+      },
+    );
+
+    it.each(writes)('sends a %s only once its check has passed', async (verb, write) => {
       setUp('android');
-      plugin.check.mockRejectedValue({ code: 'ERR_CERTIFICATE_TRANSPARENCY' });
-      await expect(service.post('v1/rules', {})).rejects.toBe('ERR_CERTIFICATE_TRANSPARENCY');
-      await expect(service.delete('v1/rules/1')).rejects.toBe('ERR_CERTIFICATE_TRANSPARENCY');
+      const check = deferred();
+      plugin.check.mockReturnValue(check.promise);
+      const answer = write(service);
+      await settle();
       backend.expectNone(() => true);
-      expect(httpErrors).toEqual([]);
-      expect(certificateEvents).toEqual([
-        { error: 'ERR_CERTIFICATE_TRANSPARENCY' },
-        { error: 'ERR_CERTIFICATE_TRANSPARENCY' },
-      ]);
+      check.resolve();
+      await settle();
+      backend.expectOne((request) => request.method === verb).flush({});
+      await expect(answer).resolves.toEqual({});
     });
 
     it('lets reads through on Android and counts another failure code as a pass', async () => {

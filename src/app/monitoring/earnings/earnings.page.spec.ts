@@ -67,6 +67,8 @@ describe('EarningsPage', () => {
   let page: EarningsPage;
   let loads: {
     selection: SelectionTypeAndDate;
+    /** The selection as handed over, to see whether it changes after the call. */
+    given: SelectionTypeAndDate;
     force: boolean;
     answer: Deferred<EarningsObject>;
   }[];
@@ -83,7 +85,7 @@ describe('EarningsPage', () => {
     const earnings = {
       getEarningsObject: vi.fn<EarningsService['getEarningsObject']>((selection, force) => {
         const answer = deferred<EarningsObject>();
-        loads.push({ selection: { ...selection }, force, answer });
+        loads.push({ selection: { ...selection }, given: selection, force, answer });
         return answer.promise;
       }),
       // The real ordering: the page only hands it the equipments at the selected bar.
@@ -135,6 +137,17 @@ describe('EarningsPage', () => {
     void page.initialiseGraphAndOptions(false);
     page.ionViewWillEnter();
     expect(loads.map((load) => load.force)).toEqual([true, false, true]);
+  });
+
+  it('hands each load its own period: stepping back while the first loads changes only the second', () => {
+    open();
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    const first = { ...page.earningsSelectionTypeAndDate };
+    element().querySelector<HTMLElement>('[data-testid="period-previous"]')!.click();
+    expect(loads).toHaveLength(2);
+    expect(loads[0].given).toEqual(first);
+    expect(loads[1].given.selectedDate).toBeInstanceOf(Date);
   });
 
   it('shows only the latest load: a slow answer for an earlier period is dropped', async () => {

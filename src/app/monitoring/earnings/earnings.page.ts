@@ -45,10 +45,7 @@ export class EarningsPage implements OnDestroy {
   readonly pageName = PageName.EARNINGS_HEADER;
   /** The graph's placeholder while loading. */
   readonly skeleton = PageName.EXPLORE;
-  // Read when used (under test a bare imported table reads as none in a field initializer).
-  get sections(): typeof EarningsTab {
-    return EarningsTab;
-  }
+  readonly sections = EarningsTab;
 
   earningsSelectionTypeAndDate: SelectionTypeAndDate = this.initialiseOptionsSelection();
   earningsObject?: EarningsObject;

@@ -66,6 +66,8 @@ describe('ExplorePage', () => {
   let page: ExplorePage;
   let loads: {
     selection: SelectionTypeAndDate;
+    /** The selection as handed over, to see whether it changes after the call. */
+    given: SelectionTypeAndDate;
     force: boolean;
     answer: Deferred<ExploreObject>;
   }[];
@@ -81,7 +83,7 @@ describe('ExplorePage', () => {
     const explore = {
       getExploreObject: vi.fn<ExploreService['getExploreObject']>((selection, force) => {
         const answer = deferred<ExploreObject>();
-        loads.push({ selection: { ...selection }, force, answer });
+        loads.push({ selection: { ...selection }, given: selection, force, answer });
         return answer.promise;
       }),
       getPercentageObject: () => ({
@@ -137,6 +139,18 @@ describe('ExplorePage', () => {
     void page.initialiseGraphAndOptions(false);
     page.ionViewWillEnter();
     expect(loads.map((load) => load.force)).toEqual([true, false, true]);
+  });
+
+  it('hands each load its own period: stepping back while the first loads changes only the second', () => {
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    const first = { ...page.exploreSelectionTypeAndDate };
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLElement>('[data-testid="period-previous"]')!
+      .click();
+    expect(loads).toHaveLength(2);
+    expect(loads[0].given).toEqual(first);
+    expect(loads[1].given.selectedDate).toBeInstanceOf(Date);
   });
 
   it('shows only the latest load: a slow answer for an earlier period is dropped', async () => {

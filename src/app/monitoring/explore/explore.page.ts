@@ -63,14 +63,8 @@ export class ExplorePage implements OnDestroy {
 
   readonly pageName = PageName.EXPLORE;
   readonly forwardIcon = chevronForwardOutline;
-  // Tables for the template, read when used (under test a bare imported table reads as none
-  // in a field initializer).
-  get tabs(): typeof MetersType {
-    return MetersType;
-  }
-  get units(): typeof GraphUnit {
-    return GraphUnit;
-  }
+  readonly tabs = MetersType;
+  readonly units = GraphUnit;
   readonly hourView = GroupBy.HOUR;
 
   exploreSelectionTypeAndDate: SelectionTypeAndDate = this.initialiseOptionsSelection();

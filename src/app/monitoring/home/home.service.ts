@@ -29,6 +29,7 @@ import {
   MeterInstantValues,
 } from '../../core/rest/records.model';
 import { Utils } from '../../core/utils/utils';
+import { largestFirst, largestFirstOthersLast } from '../widgets/history/largest-first';
 import {
   EnergyRepartitionItem,
   InstantItem,
@@ -57,11 +58,6 @@ export function scaleForDisplay(value: number, unit: string | null | undefined):
 /** Whole percent of a share, halves upwards; a zero divisor gives 0. */
 function percentage(part: number, whole: number): number {
   return whole === 0 ? 0 : Math.round((100 * part) / whole);
-}
-
-/** Largest first; equal values keep the reverse of the given order. */
-function largestFirst<T>(items: readonly T[], value: (item: T) => number): T[] {
-  return [...items].reverse().sort((a, b) => value(b) - value(a));
 }
 
 function firstReading(meter: MeterInstantValues | undefined): InstantReading | undefined {
@@ -320,11 +316,7 @@ export class HomeService {
       )
       .map((meter) => this.getEnergyRepartitionItem(meter, loads ?? []))
       .filter((item) => item.energyValue !== 0);
-    const sorted = largestFirst(items, (item) => item.energyValue);
-    return [
-      ...sorted.filter((item) => item.meterId !== OthersMeterId.OTHERS),
-      ...sorted.filter((item) => item.meterId === OthersMeterId.OTHERS),
-    ];
+    return largestFirstOthersLast(items, (item) => item.energyValue);
   }
 
   getEnergyRepartitionItem(meter: MeterDelta, loads: LoadSettings[]): EnergyRepartitionItem {

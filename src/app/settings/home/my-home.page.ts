@@ -165,19 +165,10 @@ export class MyHomePage {
   /** Counts the entries, so that the answers of an earlier one are dropped. */
   private entry = 0;
 
-  // Getters: fields set from imported constants can read as undefined in bundled test runs.
-  get HOME_TYPE_ENUM(): typeof HomeType {
-    return HomeType;
-  }
-  get FLOOR_ENUM(): typeof FloorLevel {
-    return FloorLevel;
-  }
-  get HEATING_SOURCE_ENUM(): typeof HeatingSource {
-    return HeatingSource;
-  }
-  get WATER_HEATER_TYPE_ENUM(): typeof WaterHeaterType {
-    return WaterHeaterType;
-  }
+  readonly HOME_TYPE_ENUM = HomeType;
+  readonly FLOOR_ENUM = FloorLevel;
+  readonly HEATING_SOURCE_ENUM = HeatingSource;
+  readonly WATER_HEATER_TYPE_ENUM = WaterHeaterType;
   get heatingTemperatureValues(): readonly number[] {
     return (this.temperatures ??= heatingTemperatures());
   }

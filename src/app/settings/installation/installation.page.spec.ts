@@ -81,7 +81,9 @@ describe('InstallationPage', () => {
   async function open(options: PageOptions = {}): Promise<void> {
     modals = new FakeModalController();
     native = new FakeNativePlatform('android');
-    global = new FakeGlobalService({ isEditable: options.isEditable ?? true });
+    global = new FakeGlobalService({
+      isEditable: 'isEditable' in options ? options.isEditable : true,
+    });
     const popupService = new FakeCommonPopupService();
     popups = popupService.opened;
     puts = [];
@@ -191,10 +193,12 @@ describe('InstallationPage', () => {
   });
 
   describe('trash and edit icons', () => {
-    it.each([
+    it.each<[string, Partial<SiteConnections>, boolean | undefined, boolean[]]>([
       ['one gateway', { devices: { [SECOND]: gateway(true, 'lsn-ev') } }, true, [false]],
       ['two gateways: only the one without the main meter', TWO_GATEWAYS, true, [false, true]],
       ['two gateways in a collective programme', TWO_GATEWAYS, false, [false, false]],
+      // Without an address the account says nothing: only an explicit yes allows editing.
+      ['two gateways of a user without an address', TWO_GATEWAYS, undefined, [false, false]],
     ])('%s', async (_, connections, isEditable, trash) => {
       await open({ connections, isEditable });
       expect(
@@ -202,7 +206,7 @@ describe('InstallationPage', () => {
           Boolean(gatewayRow.querySelector('[data-testid="gateway-delete"]')),
         ),
       ).toEqual(trash);
-      expect(byTestId('load-edit')).toHaveLength(isEditable ? LOADS.length : 0);
+      expect(byTestId('load-edit')).toHaveLength(isEditable === true ? LOADS.length : 0);
     });
 
     it('names its icon buttons for screen readers', async () => {

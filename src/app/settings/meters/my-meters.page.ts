@@ -110,26 +110,12 @@ export class MyMetersPage {
   private readonly translate = inject(TranslateService);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
-  // Getters: a field initialised from an imported constant may read as undefined in test runs
-  // that bundle several spec files.
-  get pageName(): PageName {
-    return PageName.MY_METERS;
-  }
-  get backwardLink(): PageLink {
-    return PageLink.PROFILE;
-  }
-  get TariffType(): typeof TariffType {
-    return TariffType;
-  }
-  get MetersType(): typeof MetersType {
-    return MetersType;
-  }
-  get tariffChoices(): readonly SelectChoice[] {
-    return TARIFF_CHOICES;
-  }
-  get selfConsumptionChoices(): readonly SelectChoice[] {
-    return SELF_CONSUMPTION_CHOICES;
-  }
+  readonly pageName = PageName.MY_METERS;
+  readonly backwardLink = PageLink.PROFILE;
+  readonly TariffType = TariffType;
+  readonly MetersType = MetersType;
+  readonly tariffChoices = TARIFF_CHOICES;
+  readonly selfConsumptionChoices = SELF_CONSUMPTION_CHOICES;
 
   /** The shown contracts in screen form, in display order; none while loading. */
   metersData?: Contract[];

@@ -39,9 +39,7 @@ export class LandingPage implements OnInit {
   readonly artworkFolder = EDITION_ARTWORK;
 
   /** The build's version text. */
-  get APP_VERSION(): string {
-    return APP_VERSION;
-  }
+  readonly APP_VERSION = APP_VERSION;
 
   ngOnInit(): void {
     void this.startDecision();

@@ -94,19 +94,10 @@ export class SignUpPage implements OnInit {
     this.initOrResetVariables();
   }
 
-  // Tables the template reads, as getters: a test bundle may leave a field initialised with a
-  // bare imported name unresolved.
-  get SIGN_UP_STEPS_ENUM(): typeof PairingStep {
-    return PairingStep;
-  }
+  readonly SIGN_UP_STEPS_ENUM = PairingStep;
+  readonly buttonLabelKeyMap = PairingButtonLabel;
 
-  get buttonLabelKeyMap(): typeof PairingButtonLabel {
-    return PairingButtonLabel;
-  }
-
-  get macAddressPartId(): string {
-    return MAC_ADDRESS_PART_ID;
-  }
+  readonly macAddressPartId = MAC_ADDRESS_PART_ID;
 
   ngOnInit(): void {
     void this.initSignUpPage();

@@ -3,9 +3,9 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { HxNoDataComponent } from '../../core/logging/hx-no-data/hx-no-data.component';
 import { HxAccordionListComponent } from './accordion-list/hx-accordion-list.component';
 import { HxHeaderComponent } from './header/hx-header.component';
-import { NoDataModule } from './no-data/no-data.module';
 import { HxSkeletonComponent } from './skeleton/hx-skeleton.component';
 import { UnitPipe } from './unit/unit.pipe';
 
@@ -15,13 +15,13 @@ import { UnitPipe } from './unit/unit.pipe';
  */
 @NgModule({
   declarations: [HxHeaderComponent, HxSkeletonComponent, HxAccordionListComponent, UnitPipe],
-  imports: [CommonModule, FormsModule, IonicModule, TranslatePipe, NoDataModule],
+  imports: [CommonModule, FormsModule, IonicModule, TranslatePipe, HxNoDataComponent],
   exports: [
     CommonModule,
     FormsModule,
     IonicModule,
     TranslatePipe,
-    NoDataModule,
+    HxNoDataComponent,
     HxHeaderComponent,
     HxSkeletonComponent,
     HxAccordionListComponent,

@@ -1,66 +1,67 @@
-import { PageLink, PageName, ProfileMenuItem, RoutePath, SubPageIcon, pageNamed } from '.';
+import {
+  PAGES,
+  PAGE_ENTRIES,
+  PageEntry,
+  PageId,
+  PageLink,
+  PageName,
+  ProfileMenuItem,
+  RoutePath,
+  pageNamed,
+} from './navigation';
 
-describe('page registry views', () => {
-  it('names every page as the server texts and the titles expect', () => {
-    expect(PageName).toEqual({
-      HOME: 'HOME',
-      SMALL_HOME: 'SMALL_HOME',
-      EXPLORE: 'EXPLORE',
-      CONTROL: 'CONTROL',
-      CONTROL_SETTINGS: 'CONTROL_SETTINGS',
-      EARNINGS_HEADER: 'EARNINGS.HEADER',
-      MY_ACCOUNT: 'PROFILE.ACCOUNT',
-      PROFILE: 'PROFILE',
-      PAGE_CONTROLLER: 'PAGE_CONTROLLER',
-      PROFIL_SETTINGS: 'PROFIL_SETTINGS',
-      ABOUT: 'PROFILE.ABOUT',
-      ALARM_HISTORY: 'PROFILE.ALARM_HISTORY',
-      ALARM_ACTIVE: 'PROFILE.ALARM_ACTIVE',
-      ALARM_LIST: 'PROFILE.ALARM_LIST',
-      ALARM_SAVE: 'PROFILE.ALARM_SAVE',
-      MY_HOME: 'PROFILE.MY_HOME',
-      MY_INSTALLATION: 'PROFILE.INSTALLATION',
-      MY_METERS: 'PROFILE.MY_METERS',
+// The registry's own contents are the pages' business; these are the rules it must keep. That
+// every built page has a route, and only those, is checked with the route tables themselves.
+describe('page registry', () => {
+  const entry = (id: string): PageEntry | undefined => PAGES[id as PageId];
+  const built = PAGE_ENTRIES.filter(([, page]) => page.built);
+
+  it("gives every routed page its parent's link followed by its path", () => {
+    const misplaced = PAGE_ENTRIES.filter(([, page]) => {
+      if (!page.path) {
+        return false;
+      }
+      const parentLink = page.parent === undefined ? undefined : entry(page.parent)?.link;
+      const expected =
+        page.parent === undefined ? page.path : parentLink && `${parentLink}/${page.path}`;
+      return !expected || page.link !== expected;
     });
+    expect(misplaced.map(([id]) => id)).toEqual([]);
   });
 
-  it('gives the sub-page icons of the eight pages that have one', () => {
-    expect(SubPageIcon).toEqual({
-      PROFIL_SETTINGS: 'ov-icon-notification_on',
-      ABOUT: 'ov-icon-about',
-      ALARM_SAVE: 'ov-icon-notification_on',
-      ALARM_LIST: 'ov-icon-notification_on',
-      MY_ACCOUNT: 'ov-icon-user_standard',
-      MY_HOME: 'ov-icon-house_at_home',
-      MY_INSTALLATION: 'ov-icon-site',
-      MY_METERS: 'ov-icon-house_metering',
-    });
-    expect(pageNamed(PageName.CONTROL).icon).toBeUndefined();
+  it('builds a page only below a built page', () => {
+    const orphans = built.filter(([, page]) => page.parent && !entry(page.parent)?.built);
+    expect(orphans.map(([id]) => id)).toEqual([]);
   });
 
-  it('keeps the links and paths that pages and the hub use', () => {
-    expect(PageLink).toEqual({
-      CONTROL: 'tabs/controls',
-      PROFILE: 'tabs/profile',
-      ALARM_LIST: 'tabs/profile/alarms',
-      ALARM_LIST_CREATE: 'tabs/profile/alarms/create-choice',
-    });
-    expect(ProfileMenuItem).toEqual({
-      ABOUT: 'about',
-      MY_ACCOUNT: 'account',
-      MY_METERS: 'meters',
-      MY_HOME: 'home',
-      MY_INSTALLATION: 'installation',
-      LOGOUT: 'logout',
-    });
-    expect(RoutePath).toMatchObject({
-      LANDING: 'landing',
-      SIGN_UP: 'sign-up',
-      TABS_HOME: 'tabs/home',
-      CONTROLS: 'controls',
-      EARNINGS: 'earnings',
-      TABS_PROFILE_METERS: 'tabs/profile/meters',
-      ALARMS: 'alarms',
-    });
+  it('names each screen once, so that a page name finds its own screen', () => {
+    const named = PAGE_ENTRIES.filter(([, page]) => page.name);
+    expect(new Set(named.map(([, page]) => page.name)).size).toBe(named.length);
+    for (const [, page] of named) {
+      expect(pageNamed(page.name as PageName)).toBe(page);
+    }
+  });
+
+  it('puts tab buttons on built pages right below the tab shell only', () => {
+    const tabs = PAGE_ENTRIES.filter(([, page]) => page.tab);
+    expect(tabs.length).toBeGreaterThan(0);
+    expect(tabs.filter(([, page]) => page.parent !== 'TABS' || !page.built)).toEqual([]);
+  });
+
+  it('points the header links, route paths and hub links at built pages', () => {
+    const links = new Set(built.map(([, page]) => page.link));
+    const paths = new Set(built.map(([, page]) => page.path));
+    const hubPaths = new Set(
+      built.filter(([, page]) => page.parent === 'PROFILE').map(([, page]) => page.path),
+    );
+    expect(Object.values(PageLink).filter((link) => !links.has(link))).toEqual([]);
+    expect(Object.values(RoutePath).filter((path) => !links.has(path) && !paths.has(path))).toEqual(
+      [],
+    );
+    expect(
+      Object.values(ProfileMenuItem).filter(
+        (link) => link !== ProfileMenuItem.LOGOUT && !hubPaths.has(link),
+      ),
+    ).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { closeOutline } from 'ionicons/icons';
-import { HxNoDataComponent } from '../../../shell/widgets/no-data/hx-no-data.component';
+import { HxNoDataComponent } from '../hx-no-data/hx-no-data.component';
 import { LoggerMethod, LoggerMethodColor, LoggerMethodIcon } from '../../config/constants';
 import { FileService } from '../../files/file.service';
 import { createLazyModal } from '../../popups/lazy-modal';

@@ -61,23 +61,11 @@ export class HxExportComponent implements OnInit {
   @Input() exploreSelectionTypeAndDate?: SelectionTypeAndDate;
   @Input() clickOnGasWater = false;
 
-  // Tables for the template, read when used (under test a bare imported table reads as none
-  // in a field initializer).
-  get periods(): typeof ExportPeriod {
-    return ExportPeriod;
-  }
-  get formats(): readonly ExportFormat[] {
-    return [ExportFormat.XLSX, ExportFormat.CSV];
-  }
-  get fields(): typeof ExportDateField {
-    return ExportDateField;
-  }
-  get categories(): typeof LoadCategory {
-    return LoadCategory;
-  }
-  get calendarIcon(): string {
-    return calendarOutline;
-  }
+  readonly periods = ExportPeriod;
+  readonly formats: readonly ExportFormat[] = [ExportFormat.XLSX, ExportFormat.CSV];
+  readonly fields = ExportDateField;
+  readonly categories = LoadCategory;
+  readonly calendarIcon = calendarOutline;
 
   exportData: ExportData = { data: [], format: ExportFormat.XLSX, period: ExportPeriod.TODAY };
   exportInProgress = false;

@@ -34,10 +34,7 @@ export class HxEditLoadSettingsComponent implements OnInit {
 
   @Input({ required: true }) equipmentOrControl!: LoadSettings;
 
-  // A getter: a field set from an imported constant can read as undefined in bundled test runs.
-  get maxLength(): number {
-    return LOAD_LABEL_MAX_LENGTH;
-  }
+  readonly maxLength = LOAD_LABEL_MAX_LENGTH;
   readonly chevronIcon = chevronForwardOutline;
   readonly iconNameKey = iconNameKey;
 

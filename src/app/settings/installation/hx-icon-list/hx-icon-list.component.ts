@@ -17,10 +17,7 @@ export class HxIconListComponent {
 
   @Input() selectedIcon?: string | null;
 
-  // A getter: a field set from an imported constant can read as undefined in bundled test runs.
-  get codes(): readonly string[] {
-    return LOAD_ICON_CODES;
-  }
+  readonly codes = LOAD_ICON_CODES;
   readonly iconNameKey = iconNameKey;
   readonly checkIcon = checkmarkOutline;
 

@@ -65,17 +65,9 @@ export class HxSchedulingMetersComponent implements OnChanges {
   /** The bar: the half hours grouped by tariff, in time order. */
   barRuns: BarRun[] = [];
 
-  // Getters: a field initialised from an imported constant may read as undefined in test runs
-  // that bundle several spec files.
-  get tickHours(): readonly number[] {
-    return TICK_HOURS;
-  }
-  get maxEntries(): number {
-    return MAX_OFF_PEAK_ENTRIES;
-  }
-  get colors(): typeof TOU_COLOR {
-    return TOU_COLOR;
-  }
+  readonly tickHours = TICK_HOURS;
+  readonly maxEntries = MAX_OFF_PEAK_ENTRIES;
+  readonly colors = TOU_COLOR;
   readonly icons = {
     down: chevronDownOutline,
     up: chevronUpOutline,

@@ -1,9 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import {
-  APP_CONFIGURATION,
-  APP_VERSION as BUILD_VERSION,
-} from '../../../core/config/configuration';
+import { APP_CONFIGURATION, APP_VERSION } from '../../../core/config/configuration';
 import { PageLink, PageName } from '../../../core/config/constants';
 import { GlobalService } from '../../../core/global/global.service';
 import { LinkOpenerService } from '../../../core/native/link-opener.service';
@@ -31,10 +28,8 @@ export class AboutPage implements OnInit {
   VARN_VERSION = '';
   nbClicks = 0;
 
-  /** The build's version (a getter: a field named like the imported constant reads undefined). */
-  get APP_VERSION(): string {
-    return BUILD_VERSION;
-  }
+  /** The build's version. */
+  readonly APP_VERSION = APP_VERSION;
 
   ngOnInit(): void {
     void this.httpService.getVersionName().then((version) => (this.VARN_VERSION = version ?? ''));

@@ -12,7 +12,7 @@ import { provideHttpTesting } from '../../../../testing/fake-http';
 import { LYON_ADDRESS } from '../../../../testing/sample-address';
 import { configureServiceTest } from '../../../../testing/service-testing';
 import { UserAddress } from '../../../core/rest/records.model';
-import { GoogleMapService } from './google-map.service';
+import { AddressLookupError, GoogleMapService } from './google-map.service';
 
 const SETTINGS = environment.CONFIGURATION.HX;
 const KEY = SETTINGS.GOOGLE_API_KEY;
@@ -148,12 +148,16 @@ describe('GoogleMapService', () => {
     });
 
     it.each([
-      ['an empty place id', ''],
-      ['a place the geocoder does not find', 'unknown'],
-      ['a result without geometry', 'no-geometry'],
-      ['a place on the prime meridian', 'greenwich'],
-      ['a place on the equator', 'equator'],
-    ])('is refused for %s, without a time-zone request', async (_, placeId) => {
+      ['an empty place id', '', 'No place id'],
+      ['a place the geocoder does not find', 'unknown', 'The geocoder answered ZERO_RESULTS'],
+      [
+        'a result without geometry',
+        'no-geometry',
+        'The place has no location, components or address text',
+      ],
+      ['a place on the prime meridian', 'greenwich', 'A coordinate is 0 or missing'],
+      ['a place on the equator', 'equator', 'A coordinate is 0 or missing'],
+    ])('is refused for %s, without a time-zone request', async (_, placeId, reason) => {
       maps.places['no-geometry'] = {
         status: 'OK',
         results: [geocoderResult({ withoutGeometry: true, components: LYON_COMPONENTS })],
@@ -166,25 +170,35 @@ describe('GoogleMapService', () => {
         status: 'OK',
         results: [geocoderResult({ longitude: -78.45, latitude: 0, components: LYON_COMPONENTS })],
       };
-      await expect(service.getPlaceAllDataFromId(placeId, true)).rejects.toBeDefined();
+      await expect(service.getPlaceAllDataFromId(placeId, true)).rejects.toStrictEqual(
+        new AddressLookupError(reason),
+      );
       backend.expectNone(TIME_ZONE_URL);
     });
 
     it('is refused when the reverse geocoding finds nothing', async () => {
       delete maps.positions['45.7578,4.8467'];
       const record = service.getPlaceAllDataFromId('lyon', true);
-      const failure = expect(record).rejects.toBeDefined();
+      const failure = expect(record).rejects.toStrictEqual(
+        new AddressLookupError('The geocoder answered ZERO_RESULTS'),
+      );
       (await timeZoneRequest()).flush({ status: 'OK', timeZoneId: 'Europe/Paris' });
       await failure;
     });
 
     it.each([
-      ['a status other than OK', { status: 'REQUEST_DENIED', errorMessage: 'denied' }],
-      ['an answer without zone', { status: 'OK' }],
-      ['no answer body', null],
-    ])('is refused when the time-zone service gives %s', async (_, answer) => {
+      [
+        'a status other than OK',
+        { status: 'REQUEST_DENIED', errorMessage: 'denied' },
+        'REQUEST_DENIED',
+      ],
+      ['an answer without zone', { status: 'OK' }, 'OK'],
+      ['no answer body', null, 'nothing'],
+    ])('is refused when the time-zone service gives %s', async (_, answer, told) => {
       const record = service.getPlaceAllDataFromId('lyon', true);
-      const failure = expect(record).rejects.toBeDefined();
+      const failure = expect(record).rejects.toStrictEqual(
+        new AddressLookupError(`The time-zone service answered ${told}`),
+      );
       (await timeZoneRequest()).flush(answer);
       await failure;
     });
@@ -192,7 +206,8 @@ describe('GoogleMapService', () => {
 
   it('never writes the maps key into the console, its traces and failures included', async () => {
     const found = service.getPlaceAllDataFromId('lyon', true);
-    const failure = expect(found).rejects.toBeDefined();
+    // A failed request rejects with the answer's body, as every REST failure does.
+    const failure = expect(found).rejects.toEqual({ status: 'REQUEST_DENIED' });
     (await timeZoneRequest()).flush(
       { status: 'REQUEST_DENIED' },
       { status: 500, statusText: 'Server Error' },

@@ -39,10 +39,7 @@ export class HxPeriodNavigationComponent {
   /** The calendar failed to open or to answer; the page logs it. */
   @Output() readonly datePickerFailure = new EventEmitter<unknown>();
 
-  // Read when used (under test a bare imported table reads as none in a field initializer).
-  get options(): typeof PERIOD_OPTIONS {
-    return PERIOD_OPTIONS;
-  }
+  readonly options = PERIOD_OPTIONS;
   readonly calendarIcon = calendarOutline;
   readonly previousIcon = chevronBackOutline;
   readonly nextIcon = chevronForwardOutline;

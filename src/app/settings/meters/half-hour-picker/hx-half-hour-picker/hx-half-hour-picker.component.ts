@@ -58,11 +58,7 @@ export class HxHalfHourPickerComponent implements OnInit, AfterViewInit {
   hour = '00';
   minutes = '00';
 
-  // A getter: a field initialised from a module constant may read as undefined in test runs that
-  // bundle several spec files.
-  get columns(): readonly Wheel[] {
-    return WHEELS;
-  }
+  readonly columns = WHEELS;
 
   ngOnInit(): void {
     this.hour = HOURS.includes(this.request.hour) ? this.request.hour : '00';
