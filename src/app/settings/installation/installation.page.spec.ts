@@ -234,6 +234,22 @@ describe('InstallationPage', () => {
       expect(deletes).toEqual([]);
     });
 
+    it("shows the server's MAC address as text in the message, never as markup", async () => {
+      const mac = '<img src=x onerror=alert(1)><a href="https://evil.example">AA</a>';
+      await open({
+        connections: { devices: { [MAIN]: TWO_GATEWAYS.devices[MAIN], [mac]: gateway(true) } },
+      });
+      byTestId('gateway-delete')[0].click();
+      const drawn = document.createElement('div');
+      drawn.innerHTML = popups[0].message!;
+      expect(drawn.querySelectorAll('img, a')).toHaveLength(0);
+      expect(drawn.textContent).toContain(`your QDX ${mac} from your installation?`);
+      // The line breaks of the text itself stay markup.
+      expect(drawn.querySelectorAll('br')).toHaveLength(2);
+      // The header is drawn as text by the kit: it keeps the address as it is.
+      expect(popups[0].header).toBe(`Delete ${mac}`);
+    });
+
     it('deletes the gateway and restarts the app', async () => {
       await open();
       byTestId('gateway-delete')[0].click();

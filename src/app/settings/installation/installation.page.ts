@@ -9,6 +9,7 @@ import { CommonPopupService } from '../../core/popups/common-popup.service';
 import { createLazyModal } from '../../core/popups/lazy-modal';
 import { HttpService } from '../../core/rest/http.service';
 import { LoadSettings } from '../../core/rest/records.model';
+import { escapeHtml } from '../../core/utils/html-text';
 import { LoaderService } from '../../core/utils/loader.service';
 import { EDIT_LOAD_MODAL_CLASS } from './hx-edit-load-settings/edit-load-modal';
 import {
@@ -118,10 +119,14 @@ export class InstallationPage implements OnInit {
   }
 
   async displayPopupConfirmationQdxRemoval(gateway: GatewayItem): Promise<void> {
-    const params = { macaddress: gateway.macAddress };
     await this.commonPopupService.displayPopup({
-      header: this.translate.instant('COMMON.POPUP.DELETE_QDX.HEADER', params) as string,
-      message: this.translate.instant('COMMON.POPUP.DELETE_QDX.MESSAGE', params) as string,
+      // The header shows as text; the message is markup, where the server's text must stay text.
+      header: this.translate.instant('COMMON.POPUP.DELETE_QDX.HEADER', {
+        macaddress: gateway.macAddress,
+      }) as string,
+      message: this.translate.instant('COMMON.POPUP.DELETE_QDX.MESSAGE', {
+        macaddress: escapeHtml(gateway.macAddress),
+      }) as string,
       buttons: [
         {
           text: this.translate.instant('COMMON.POPUP.DELETE_QDX.BUTTONS.CONFIRM') as string,
