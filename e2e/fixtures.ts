@@ -55,8 +55,27 @@ export class Sandbox {
   }
 }
 
-/** Every test starts from the default home, with the console errors of the page collected. */
-export const test = base.extend<{ sandbox: Sandbox; consoleErrors: string[] }>({
+/**
+ * A host that a test may try to reach to see the content security policy refuse it: what it
+ * causes is not a violation of the run.
+ */
+export const CSP_PROBE_ORIGIN = 'https://csp-probe.invalid';
+
+declare global {
+  interface Window {
+    __reportCspViolation?: (text: string) => void;
+  }
+}
+
+/**
+ * Every test starts from the default home, with the console errors of the page collected, and
+ * fails on any content security policy violation of any page it opens.
+ */
+export const test = base.extend<{
+  sandbox: Sandbox;
+  consoleErrors: string[];
+  cspViolations: string[];
+}>({
   sandbox: async ({ request }, use) => {
     const sandbox = new Sandbox(request);
     await sandbox.reset();
@@ -72,6 +91,37 @@ export const test = base.extend<{ sandbox: Sandbox; consoleErrors: string[] }>({
     page.on('pageerror', (error) => errors.push(error.message));
     await use(errors);
   },
+  cspViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      const record = (text: string) => {
+        if (!text.includes(CSP_PROBE_ORIGIN)) {
+          violations.push(text);
+        }
+      };
+      await context.exposeBinding('__reportCspViolation', (_source, text: string) => record(text));
+      // From every document of every page, the event and the browser's own console report.
+      await context.addInitScript(() => {
+        window.addEventListener(
+          'securitypolicyviolation',
+          (event) =>
+            window.__reportCspViolation?.(
+              `${event.effectiveDirective} refused ${event.blockedURI || 'inline code'} ` +
+                `(${event.sourceFile || event.documentURI}:${event.lineNumber})`,
+            ),
+          true,
+        );
+      });
+      context.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) {
+          record(message.text());
+        }
+      });
+      await use(violations);
+      expect(violations, 'content security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 /** Taps the landing page's "Sign in" and waits for the sandbox's sign-in page. */

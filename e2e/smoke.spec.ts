@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { CSP_PROBE_ORIGIN, expect, test } from './fixtures';
 
 test.describe('start-up', () => {
   test('loads at localhost with no console error and fetches the en-GB texts', async ({
@@ -16,5 +16,39 @@ test.describe('start-up', () => {
     await expect(page.locator('ion-app')).toBeAttached();
     await page.waitForLoadState('networkidle');
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('runs under a content security policy that refuses scripts and connections elsewhere', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('ion-app')).toBeAttached();
+    await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
+      'content',
+      /^default-src 'self'; script-src 'self';.* object-src 'none'; base-uri 'self'; frame-src 'none'$/,
+    );
+    const refused = await page.evaluate(async (probe) => {
+      const seen: string[] = [];
+      window.addEventListener('securitypolicyviolation', (event) =>
+        seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+      );
+      const script = document.createElement('script');
+      script.src = `${probe}/script.js`;
+      const loaded = new Promise((resolve) => (script.onerror = () => resolve('refused')));
+      document.head.appendChild(script);
+      const fetched = await fetch(`${probe}/data`).then(
+        () => 'fetched',
+        () => 'refused',
+      );
+      return { script: await loaded, fetched, seen: seen.sort() };
+    }, CSP_PROBE_ORIGIN);
+    expect(refused).toEqual({
+      script: 'refused',
+      fetched: 'refused',
+      seen: [
+        `connect-src ${CSP_PROBE_ORIGIN}/data`,
+        `script-src-elem ${CSP_PROBE_ORIGIN}/script.js`,
+      ],
+    });
   });
 });
