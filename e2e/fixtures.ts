@@ -55,11 +55,11 @@ export class Sandbox {
   }
 }
 
-/**
- * A host that a test may try to reach to see the content security policy refuse it: what it
- * causes is not a violation of the run.
- */
-export const CSP_PROBE_ORIGIN = 'https://csp-probe.invalid';
+/** The content security policy reports of a test. */
+export interface CspViolations {
+  /** Reports matching the pattern do not fail the test: it provokes them on purpose. */
+  allow(pattern: RegExp): void;
+}
 
 declare global {
   interface Window {
@@ -74,7 +74,7 @@ declare global {
 export const test = base.extend<{
   sandbox: Sandbox;
   consoleErrors: string[];
-  cspViolations: string[];
+  cspViolations: CspViolations;
 }>({
   sandbox: async ({ request }, use) => {
     const sandbox = new Sandbox(request);
@@ -93,13 +93,11 @@ export const test = base.extend<{
   },
   cspViolations: [
     async ({ context }, use) => {
-      const violations: string[] = [];
-      const record = (text: string) => {
-        if (!text.includes(CSP_PROBE_ORIGIN)) {
-          violations.push(text);
-        }
-      };
-      await context.exposeBinding('__reportCspViolation', (_source, text: string) => record(text));
+      const reports: string[] = [];
+      const allowed: RegExp[] = [];
+      await context.exposeBinding('__reportCspViolation', (_source, text: string) =>
+        reports.push(text),
+      );
       // From every document of every page, the event and the browser's own console report.
       await context.addInitScript(() => {
         window.addEventListener(
@@ -114,10 +112,13 @@ export const test = base.extend<{
       });
       context.on('console', (message) => {
         if (/Content Security Policy/i.test(message.text())) {
-          record(message.text());
+          reports.push(message.text());
         }
       });
-      await use(violations);
+      await use({ allow: (pattern) => allowed.push(pattern) });
+      const violations = reports.filter(
+        (report) => !allowed.some((pattern) => pattern.test(report)),
+      );
       expect(violations, 'content security policy violations').toEqual([]);
     },
     { auto: true },

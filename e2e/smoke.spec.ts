@@ -1,4 +1,7 @@
-import { CSP_PROBE_ORIGIN, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+
+/** A host that the policy must refuse; nothing is ever sent there. */
+const PROBE = 'https://csp-probe.invalid';
 
 test.describe('start-up', () => {
   test('loads at localhost with no console error and fetches the en-GB texts', async ({
@@ -20,7 +23,9 @@ test.describe('start-up', () => {
 
   test('runs under a content security policy that refuses scripts and connections elsewhere', async ({
     page,
+    cspViolations,
   }) => {
+    cspViolations.allow(/csp-probe\.invalid/);
     await page.goto('/');
     await expect(page.locator('ion-app')).toBeAttached();
     await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
@@ -41,14 +46,11 @@ test.describe('start-up', () => {
         () => 'refused',
       );
       return { script: await loaded, fetched, seen: seen.sort() };
-    }, CSP_PROBE_ORIGIN);
+    }, PROBE);
     expect(refused).toEqual({
       script: 'refused',
       fetched: 'refused',
-      seen: [
-        `connect-src ${CSP_PROBE_ORIGIN}/data`,
-        `script-src-elem ${CSP_PROBE_ORIGIN}/script.js`,
-      ],
+      seen: [`connect-src ${PROBE}/data`, `script-src-elem ${PROBE}/script.js`],
     });
   });
 });
