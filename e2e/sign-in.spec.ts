@@ -17,14 +17,23 @@ const GLOBAL_DATA = [
   'v3/settings/loads',
 ];
 
-/** The sandbox's log once the landing page has asked for the last of the global data. */
+/**
+ * The sandbox's log up to the landing page's request for the last of the global data: Home's
+ * own requests, which may already follow it, are left out.
+ */
 async function requestsAfterGlobalData(sandbox: Sandbox): Promise<SandboxRequest[]> {
+  let log: SandboxRequest[] = [];
+  const last = () => log.findIndex((r) => r.path === 'v3/settings/loads');
   await expect
-    .poll(async () => (await sandbox.requests()).some((r) => r.path === 'v3/settings/loads'), {
-      timeout: 15_000,
-    })
+    .poll(
+      async () => {
+        log = await sandbox.requests();
+        return last() >= 0;
+      },
+      { timeout: 15_000 },
+    )
     .toBe(true);
-  return sandbox.requests();
+  return log.slice(0, last() + 1);
 }
 
 /** Starts a sign-in in this tab, then comes back from the identity service with a real code. */
