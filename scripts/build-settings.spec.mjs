@@ -34,6 +34,17 @@ const ENV = {
   CORBIX_GOOGLE_MAPS_URL: 'https://maps.corbix.example/',
 };
 
+/** The app's own files and the corbix build's REST, identity, file and maps hosts. */
+const CORBIX_HOSTS = [
+  "'self'",
+  'https://api.example.net',
+  'https://id.corbix.example',
+  'https://profile.corbix.example',
+  'https://discovery.corbix.example',
+  'https://files.corbix.example',
+  'https://maps.corbix.example',
+];
+
 const policyOf = (edition) =>
   contentSecurityPolicy(buildSettings({ edition, mode: 'release' }, ENV));
 
@@ -81,25 +92,8 @@ describe('content security policy', () => {
     expect(directives(policyOf('corbix'))).toEqual({
       'default-src': ["'self'"],
       'script-src': ["'self'", 'https://maps.corbix.example'],
-      'connect-src': [
-        "'self'",
-        'https://api.example.net',
-        'https://id.corbix.example',
-        'https://profile.corbix.example',
-        'https://discovery.corbix.example',
-        'https://files.corbix.example',
-        'https://maps.corbix.example',
-      ],
-      'img-src': [
-        "'self'",
-        'https://api.example.net',
-        'https://id.corbix.example',
-        'https://profile.corbix.example',
-        'https://discovery.corbix.example',
-        'https://files.corbix.example',
-        'https://maps.corbix.example',
-        'data:',
-      ],
+      'connect-src': CORBIX_HOSTS,
+      'img-src': [...CORBIX_HOSTS, 'data:'],
       'style-src': ["'self'", "'unsafe-inline'"],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],
