@@ -73,8 +73,27 @@ export class Sandbox {
   }
 }
 
-/** Every test starts from the default home, with the console errors of the page collected. */
-export const test = base.extend<{ sandbox: Sandbox; consoleErrors: string[] }>({
+/** The content security policy reports of a test. */
+export interface CspViolations {
+  /** Reports matching the pattern do not fail the test: it provokes them on purpose. */
+  allow(pattern: RegExp): void;
+}
+
+declare global {
+  interface Window {
+    __reportCspViolation?: (text: string) => void;
+  }
+}
+
+/**
+ * Every test starts from the default home, with the console errors of the page collected, and
+ * fails on any content security policy violation of any page it opens.
+ */
+export const test = base.extend<{
+  sandbox: Sandbox;
+  consoleErrors: string[];
+  cspViolations: CspViolations;
+}>({
   sandbox: async ({ request }, use) => {
     const sandbox = new Sandbox(request);
     await sandbox.reset();
@@ -90,6 +109,38 @@ export const test = base.extend<{ sandbox: Sandbox; consoleErrors: string[] }>({
     page.on('pageerror', (error) => errors.push(error.message));
     await use(errors);
   },
+  cspViolations: [
+    async ({ context }, use) => {
+      const reports: string[] = [];
+      const allowed: RegExp[] = [];
+      await context.exposeBinding('__reportCspViolation', (_source, text: string) =>
+        reports.push(text),
+      );
+      // From every document of every page, the event and the browser's own console report.
+      await context.addInitScript(() => {
+        window.addEventListener(
+          'securitypolicyviolation',
+          (event) =>
+            window.__reportCspViolation?.(
+              `${event.effectiveDirective} refused ${event.blockedURI || 'inline code'} ` +
+                `(${event.sourceFile || event.documentURI}:${event.lineNumber})`,
+            ),
+          true,
+        );
+      });
+      context.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) {
+          reports.push(message.text());
+        }
+      });
+      await use({ allow: (pattern) => allowed.push(pattern) });
+      const violations = reports.filter(
+        (report) => !allowed.some((pattern) => pattern.test(report)),
+      );
+      expect(violations, 'content security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 /** Taps the landing page's "Sign in" and waits for the sandbox's sign-in page. */

@@ -120,4 +120,91 @@ test.describe('installation', () => {
     await expect(rows).toHaveCount(1);
     await expect(installation(page).getByTestId('gateway-delete')).toHaveCount(0);
   });
+
+  test('a new icon alone keeps the name of the control bound to the equipment', async ({
+    page,
+    sandbox,
+  }) => {
+    await openSettingsPage(page, sandbox, 'installation');
+    await openSection(page, 'equipments');
+    await openSection(page, 'controls');
+    await expect(row(page, 'zdk-aircon').getByTestId('load-label')).toHaveText('Living-room AC');
+
+    await openEditor(page, 'lsn-aircon');
+    await editor(page).getByTestId('edit-load-icon').click();
+    await page.locator('app-hx-icon-list').getByTestId('icon-E8BE').click();
+    await expect(editor(page).locator('.hx-edit-load-icon-name')).toHaveText('Ventilation');
+    await editor(page).getByTestId('edit-load-save').click();
+
+    await expect(row(page, 'zdk-aircon').getByTestId('load-icon')).toHaveClass(/E8BE/);
+    await expect(row(page, 'zdk-aircon').getByTestId('load-label')).toHaveText('Living-room AC');
+    const writes = await loadWrites(sandbox);
+    expect(writes.map((request) => [request.path, request.body])).toEqual([
+      ['v3/settings/loads/lsn-aircon', expect.objectContaining({ label: null, icon: 'E8BE' })],
+      [
+        'v3/settings/loads/zdk-aircon',
+        expect.objectContaining({ label: 'Living-room AC', icon: 'E8BE' }),
+      ],
+    ]);
+  });
+
+  test('a failed save keeps the editor open with the typed name, and Save again saves it', async ({
+    page,
+    sandbox,
+  }) => {
+    await openSettingsPage(page, sandbox, 'installation');
+    await openSection(page, 'equipments');
+    await openEditor(page, 'lsn-washing');
+    const name = editor(page).getByRole('textbox', { name: 'Equipment name' });
+    await name.fill('Laundry');
+    await sandbox.fault({ method: 'PUT', path: 'v3/settings/loads/lsn-washing', status: 500 });
+    await editor(page).getByTestId('edit-load-save').click();
+
+    await expect(editor(page).getByTestId('edit-load-error')).toHaveText(
+      'An error occurred, please try again.',
+    );
+    await expect(name).toHaveValue('Laundry');
+    await expect(installation(page).getByTestId('error-load-update')).toBeAttached();
+    await checkA11y(page, 'load editor after a failed save');
+    await screenshot(page, 'load-editor-failed-save');
+
+    await editor(page).getByTestId('edit-load-save').click();
+    await expect(editor(page)).toHaveCount(0);
+    await expect(row(page, 'lsn-washing').getByTestId('load-label')).toHaveText('Laundry');
+    const writes = await loadWrites(sandbox);
+    expect(
+      writes.map((request) => [request.path, (request.body as { label: string }).label]),
+    ).toEqual([
+      // The one the sandbox refused, then the one saved.
+      ['v3/settings/loads/lsn-washing', 'Laundry'],
+      ['v3/settings/loads/lsn-washing', 'Laundry'],
+    ]);
+  });
+
+  test("the delete popup shows a gateway's MAC address holding markup as text", async ({
+    page,
+    sandbox,
+  }) => {
+    const mac = '<img src="/favicon.png"><a href="https://evil.example/">0080F4BAD</a>';
+    await page.route('**/api/v1/configurations/site/connections', async (route) => {
+      const answer = await route.fetch();
+      const connections = (await answer.json()) as { devices: Record<string, unknown> };
+      connections.devices[mac] = { isAvailable: true, meters: {} };
+      await route.fulfill({ response: answer, json: connections });
+    });
+    await openSettingsPage(page, sandbox, 'installation');
+    await installation(page)
+      .getByRole('button', { name: `Delete ${mac}` })
+      .click();
+
+    const popup = page.locator('ion-alert');
+    await expect(popup.locator('.alert-title')).toHaveText(`Delete ${mac}`);
+    const message = popup.locator('.alert-message');
+    await expect(message).toContainText(`Are you sure you want to delete your QDX ${mac} from`);
+    await expect(message.locator('img, a')).toHaveCount(0);
+    await checkA11y(page, 'gateway removal popup, markup MAC');
+    await screenshot(page, 'gateway-removal-markup');
+    await popup.getByRole('button', { name: 'Cancel' }).click();
+    await expect(popup).toHaveCount(0);
+  });
 });

@@ -1,6 +1,7 @@
-import { Page } from '@playwright/test';
+import { Page, Request } from '@playwright/test';
 import { Sandbox, checkA11y, expect, test } from './fixtures';
 import { fakePhone } from './phone';
+import { screenshot } from './settings';
 
 /** How a request of the start-up fails. */
 type Failure = { status: number } | 'no answer';
@@ -56,5 +57,50 @@ test.describe('error popups on the phone', () => {
     await checkA11y(page, 'security popup');
     await popup(page).locator('button', { hasText: 'Ok' }).click();
     await expect(popup(page)).toHaveCount(1);
+  });
+
+  test('an outage on Home leaves one connection popup, and the app works once the server answers', async ({
+    page,
+    sandbox,
+  }) => {
+    // A summer morning, so that Home is in live mode and asks every 5 s.
+    const morning = Date.parse('2025-06-12T08:00:00.000Z');
+    await sandbox.reset('default', { now: new Date(morning).toISOString() });
+    await page.clock.install({ time: morning });
+    await fakePhone(page, { platform: 'android', token: await sandbox.token('alice') });
+    await page.goto('/');
+    await page.waitForURL(/\/tabs\/home/);
+    await expect(page.getByTestId('home-small').getByText('Right now')).toBeVisible();
+
+    // The whole API refuses every connection for 30 s of Home's timers.
+    const refused: Request[] = [];
+    page.on('requestfailed', (request) => refused.push(request));
+    await page.clock.pauseAt(morning + 10_000);
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+    await page.clock.runFor(30_000);
+    await expect.poll(() => refused.length).toBeGreaterThanOrEqual(6);
+    await expect(popup(page).locator('.alert-title')).toHaveText('Connection error');
+    await expect(popup(page)).toHaveCount(1);
+    await expect(popup(page).locator('button')).toHaveText(['Log Out', 'Refresh the page']);
+    // Time runs again (the accessibility check waits for animation frames): the failing polls
+    // go on, and still open nothing more.
+    await page.clock.resume();
+    await checkA11y(page, 'Home after an outage');
+    await screenshot(page, 'home-after-outage');
+
+    // The server answers again: Home's next refresh gets its values behind the one popup.
+    const answered = page.waitForResponse(
+      (response) =>
+        new URL(response.url()).pathname === '/api/v3/data/instantvalues' && response.ok(),
+    );
+    await page.unroute('**/api/**');
+    await answered;
+    await expect(popup(page)).toHaveCount(1);
+
+    // Its Refresh restarts the app, which resumes the sign-in and shows Home again.
+    await popup(page).getByRole('button', { name: 'Refresh the page' }).click();
+    await page.waitForURL(/\/tabs\/home/);
+    await expect(page.getByTestId('home-small').getByText('Right now')).toBeVisible();
+    await expect(popup(page)).toHaveCount(0);
   });
 });

@@ -1,5 +1,8 @@
 import { expect, test } from './fixtures';
 
+/** A host that the policy must refuse; nothing is ever sent there. */
+const PROBE = 'https://csp-probe.invalid';
+
 test.describe('start-up', () => {
   test('loads at localhost with no console error and fetches the en-GB texts', async ({
     page,
@@ -16,5 +19,38 @@ test.describe('start-up', () => {
     await expect(page.locator('ion-app')).toBeAttached();
     await page.waitForLoadState('networkidle');
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('runs under a content security policy that refuses scripts and connections elsewhere', async ({
+    page,
+    cspViolations,
+  }) => {
+    cspViolations.allow(/csp-probe\.invalid/);
+    await page.goto('/');
+    await expect(page.locator('ion-app')).toBeAttached();
+    await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
+      'content',
+      /^default-src 'self'; script-src 'self';.* object-src 'none'; base-uri 'self'; frame-src 'none'$/,
+    );
+    const refused = await page.evaluate(async (probe) => {
+      const seen: string[] = [];
+      window.addEventListener('securitypolicyviolation', (event) =>
+        seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+      );
+      const script = document.createElement('script');
+      script.src = `${probe}/script.js`;
+      const loaded = new Promise((resolve) => (script.onerror = () => resolve('refused')));
+      document.head.appendChild(script);
+      const fetched = await fetch(`${probe}/data`).then(
+        () => 'fetched',
+        () => 'refused',
+      );
+      return { script: await loaded, fetched, seen: seen.sort() };
+    }, PROBE);
+    expect(refused).toEqual({
+      script: 'refused',
+      fetched: 'refused',
+      seen: [`connect-src ${PROBE}/data`, `script-src-elem ${PROBE}/script.js`],
+    });
   });
 });

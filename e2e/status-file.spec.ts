@@ -172,7 +172,14 @@ test.describe('status file', () => {
     return statusPopup(page).locator('.hx-status-text');
   }
 
-  test('shows the markup of a message but nothing that could run', async ({ page, sandbox }) => {
+  test('shows the markup of a message but nothing that could run', async ({
+    page,
+    sandbox,
+    cspViolations,
+  }) => {
+    // The sanitizer reads the markup in an inert document, where the browser reports the
+    // handler attribute to the policy as it parses it; nothing runs either way.
+    cspViolations.allow(/inline event handler|^script-src-attr refused inline/);
     const text = await openInformation(
       page,
       sandbox,

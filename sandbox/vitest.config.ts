@@ -5,7 +5,8 @@ export default defineConfig({
   // Paths in `include` are relative to the repository root, wherever the command runs from.
   root: fileURLToPath(new URL('..', import.meta.url)),
   test: {
-    include: ['sandbox/test/**/*.spec.ts'],
+    // The build scripts' own tests run here too: both are Node code beside the app.
+    include: ['sandbox/test/**/*.spec.ts', 'scripts/**/*.spec.mjs'],
     environment: 'node',
   },
 });

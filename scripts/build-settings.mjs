@@ -1,11 +1,16 @@
 #!/usr/bin/env node
-// Writes src/environments/environment.generated.ts, the build settings of one build.
+// Writes the build settings of one build: src/environments/environment.generated.ts, and
+// src/index.generated.html, the start page with the build's content security policy.
 //
 //   node scripts/build-settings.mjs --edition hx|corbix            release: every value from the environment
 //   node scripts/build-settings.mjs --edition hx --placeholders    release form, harmless values (size figures)
 //   node scripts/build-settings.mjs --edition hx --sandbox --stdout > src/environments/environment.sandbox.ts
 //                                                                 sandbox: the local server the page comes from
-//   ... --stdout                                                   print instead of writing
+//   ... --stdout                                                   print the settings instead of writing
+//
+// The sandbox builds use the committed src/environments/environment.sandbox.ts and src/index.html,
+// whose policy is the one computed here for the sandbox settings (every host is the page's own
+// origin); scripts/build-settings.spec.mjs checks that they agree.
 //
 // Release variables (missing ones stop the build):
 //   API_SERVER_URL, PASS_PHRASE, and for the edition built, with the prefix HX_ or CORBIX_:
@@ -15,9 +20,10 @@
 //   OSTEL_APP_GROUP, OSTEL_SERVICE_NAME, STORE_APP_STORE_NAME, STORE_APP_STORE_ID, STORE_PLAY_STORE_ID
 //   and optionally STORE_APP_STORE_URL, STORE_PLAY_STORE_URL (the public store hosts by default) and
 //   GOOGLE_MAPS_URL (the maps host of the client library and web services, ending in "/").
-// The other edition's block is filled from its own variables when they are set, else left empty:
-// the app reads only the block of the edition it was built for.
-import { writeFileSync } from 'node:fs';
+// A release build holds the block of its own edition only: the other edition's settings (maps key,
+// client identifiers) never ship in it, whatever the environment holds. The sandbox settings,
+// harmless, hold both: the second edition's sandbox build reuses them.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -152,41 +158,29 @@ function harmlessValues(edition, origin) {
   };
 }
 
-function valuesFromEnvironment(edition, required) {
+function valuesFromEnvironment(edition, env) {
   const prefix = `${EDITIONS[edition].key}_`;
-  const missing = EDITION_VARIABLES.filter((name) => !process.env[prefix + name]);
-  if (required && missing.length > 0) {
+  const missing = EDITION_VARIABLES.filter((name) => !env[prefix + name]);
+  if (missing.length > 0) {
     throw new Error(`Missing build settings: ${missing.map((name) => prefix + name).join(', ')}`);
   }
-  if (!required && missing.length === EDITION_VARIABLES.length) return null;
   const values = {};
-  for (const name of EDITION_VARIABLES) values[name] = process.env[prefix + name] ?? '';
+  for (const name of EDITION_VARIABLES) values[name] = env[prefix + name];
   for (const [name, fallback] of Object.entries(OPTIONAL_EDITION_VARIABLES)) {
-    values[name] = process.env[prefix + name] ?? fallback;
+    values[name] = env[prefix + name] ?? fallback;
   }
   return values;
-}
-
-function emptyValues() {
-  const values = {};
-  for (const name of EDITION_VARIABLES) values[name] = '';
-  return { ...values, ...OPTIONAL_EDITION_VARIABLES };
 }
 
 export function buildSettings({ edition, mode }, env = process.env) {
   // The sandbox serves the app and stands in for every server, on whatever port it runs.
   const origin = mode === 'sandbox' ? ORIGIN : undefined;
+  const release = mode === 'release';
   const blocks = {};
-  for (const name of Object.keys(EDITIONS)) {
-    let values;
-    if (mode === 'release') {
-      values = valuesFromEnvironment(name, name === edition) ?? emptyValues();
-    } else {
-      values = harmlessValues(name, origin);
-    }
+  for (const name of mode === 'sandbox' ? Object.keys(EDITIONS) : [edition]) {
+    const values = release ? valuesFromEnvironment(name, env) : harmlessValues(name, origin);
     blocks[EDITIONS[name].key] = editionBlock(name, values);
   }
-  const release = mode === 'release';
   if (release && (!env.API_SERVER_URL || !env.PASS_PHRASE)) {
     throw new Error('Missing build settings: API_SERVER_URL and PASS_PHRASE');
   }
@@ -202,6 +196,58 @@ export function buildSettings({ edition, mode }, env = process.env) {
       ...blocks,
     },
   };
+}
+
+/** The source of a setting's host in a policy: its origin, or 'self' for the page's own. */
+function policySource(url) {
+  return url.startsWith(ORIGIN) ? "'self'" : new URL(url).origin;
+}
+
+/**
+ * The content security policy of a build, from its settings: scripts from the app and the maps
+ * host only; connections and images to the REST, identity, file and maps hosts (and the app's
+ * own files); styles as Ionic and Angular add them; no plug-in objects, no other base, no frames.
+ */
+export function contentSecurityPolicy(settings) {
+  const { COMMON, [EDITIONS[settings.APP_NAME].key]: edition } = settings.CONFIGURATION;
+  const maps = policySource(edition.GOOGLE_MAPS_URL);
+  const { LOGIN, LOGOUT, USER_PROFILE, AUTODISCOVERY_ENDPOINT } = edition.OSTEL;
+  const hosts = [
+    ...new Set(
+      [
+        ORIGIN,
+        COMMON.API_SERVER_URL,
+        LOGIN,
+        LOGOUT,
+        USER_PROFILE,
+        AUTODISCOVERY_ENDPOINT,
+        edition.FILE_SERVER_URL,
+        edition.GOOGLE_MAPS_URL,
+      ].map(policySource),
+    ),
+  ];
+  const directives = [
+    ['default-src', "'self'"],
+    ['script-src', ...new Set(["'self'", maps])],
+    ['connect-src', ...hosts],
+    ['img-src', ...hosts, 'data:'],
+    // Both add their components' styles as style elements at run time.
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['frame-src', "'none'"],
+  ];
+  return directives.map((directive) => directive.join(' ')).join('; ');
+}
+
+const POLICY_META = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")[^"]*(")/;
+
+/** The start page with the given policy in its policy element. */
+export function renderIndex(template, policy) {
+  if (!POLICY_META.test(template)) {
+    throw new Error('The start page has no Content-Security-Policy element');
+  }
+  return template.replace(POLICY_META, (_match, start, end) => start + policy + end);
 }
 
 const ORIGIN = '__ORIGIN__';
@@ -238,18 +284,18 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     options.mode === 'sandbox'
       ? 'Sandbox build settings: harmless values; the sandbox server is the origin the page comes from.'
       : 'Generated at build time by scripts/build-settings.mjs; never commit.';
-  const text = renderSettings(buildSettings(options), note);
+  const settings = buildSettings(options);
+  const text = renderSettings(settings, note);
   if (options.stdout) {
     process.stdout.write(text);
   } else {
-    const target = join(
-      dirname(fileURLToPath(import.meta.url)),
-      '..',
-      'src',
-      'environments',
-      'environment.generated.ts',
+    const source = join(dirname(fileURLToPath(import.meta.url)), '..', 'src');
+    writeFileSync(join(source, 'environments', 'environment.generated.ts'), text);
+    const template = readFileSync(join(source, 'index.html'), 'utf8');
+    writeFileSync(
+      join(source, 'index.generated.html'),
+      renderIndex(template, contentSecurityPolicy(settings)),
     );
-    writeFileSync(target, text);
     console.log(`Build settings written for the ${options.edition} edition (${options.mode}).`);
   }
 }

@@ -2,7 +2,7 @@ import { AlertController, AlertOptions, IonicSafeString } from '@ionic/angular';
 import { CommonPopupService, PopupOptions } from '../app/core/popups/common-popup.service';
 import { MigrationOptions } from '../app/core/popups/status-file.model';
 import { LoaderService } from '../app/core/utils/loader.service';
-import { Deferred } from './deferred';
+import { Deferred, deferred } from './deferred';
 import { provideFake } from './provide-fake';
 
 /** A button of an alert as the page gave it. */
@@ -12,7 +12,10 @@ export interface AlertButton {
   handler?: () => unknown;
 }
 
-/** Ionic's alerts, recorded and "shown" at once: a test reads them and taps their buttons. */
+/**
+ * Ionic's alerts, recorded and "shown" at once: a test reads them and taps their buttons, and
+ * closes one with `dismiss` on its element.
+ */
 export class FakeAlertController implements Partial<AlertController> {
   readonly created: AlertOptions[] = [];
   /** The alert elements, where the popup's markup is drawn. */
@@ -20,8 +23,14 @@ export class FakeAlertController implements Partial<AlertController> {
 
   readonly create = vi.fn(async (options: AlertOptions) => {
     this.created.push(options);
+    const closed = deferred<{ role?: string }>();
     const element = Object.assign(document.createElement('div'), {
       present: vi.fn(async () => undefined),
+      dismiss: vi.fn(async () => {
+        closed.resolve({});
+        return true;
+      }),
+      onDidDismiss: () => closed.promise,
     });
     this.elements.push(element);
     return element as unknown as HTMLIonAlertElement;
@@ -29,6 +38,11 @@ export class FakeAlertController implements Partial<AlertController> {
 
   last(): AlertOptions {
     return this.created[this.created.length - 1];
+  }
+
+  /** Closes an alert (the last by default), as a button without handler does. */
+  async close(index = this.created.length - 1): Promise<void> {
+    await (this.elements[index] as unknown as HTMLIonAlertElement).dismiss();
   }
 
   buttons(index = this.created.length - 1): AlertButton[] {

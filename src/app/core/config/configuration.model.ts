@@ -44,10 +44,15 @@ export interface CommonConfiguration {
   API_SERVER_URL: string;
 }
 
+/**
+ * The common block and the block of each edition, keyed by the edition's upper-case identifier.
+ * A release build holds its own edition's block only: the other edition's settings (maps key,
+ * client identifiers) never ship in it.
+ */
 export interface AppConfiguration {
   COMMON: CommonConfiguration;
-  HX: EditionConfiguration;
-  CORBIX: EditionConfiguration;
+  HX?: EditionConfiguration;
+  CORBIX?: EditionConfiguration;
 }
 
 export type EditionKey = Exclude<keyof AppConfiguration, 'COMMON'>;

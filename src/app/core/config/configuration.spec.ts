@@ -1,6 +1,6 @@
 import { environment } from '../../../environments/environment';
 import { environment as corbixBuild } from '../../../environments/environment.sandbox-corbix';
-import { editionKey } from './configuration';
+import { editionConfiguration, editionKey } from './configuration';
 import { BrandDisplayName, MeterUnit, UnitScale, WATER_GAS_UNITS } from './constants';
 
 describe('configuration', () => {
@@ -8,10 +8,19 @@ describe('configuration', () => {
     const configuration = corbixBuild.CONFIGURATION;
     const key = editionKey(corbixBuild.APP_NAME);
     expect(key).toBe('CORBIX');
-    expect(configuration[key]).toBe(configuration.CORBIX);
-    expect(configuration[key].APP_NAME).toBe('Corbix');
+    expect(editionConfiguration(configuration, corbixBuild.APP_NAME)).toBe(configuration.CORBIX);
+    expect(editionConfiguration(configuration, corbixBuild.APP_NAME).APP_NAME).toBe('Corbix');
     expect(BrandDisplayName[key]).toBe('Corbix');
-    expect(configuration[editionKey('hx')].STATUS_FILE).toBe('halvixenergy-status-messages.json');
+    expect(editionConfiguration(configuration, 'hx').STATUS_FILE).toBe(
+      'halvixenergy-status-messages.json',
+    );
+  });
+
+  it('stops at once in a build without its own edition block', () => {
+    const { CORBIX: _corbix, ...withoutCorbix } = corbixBuild.CONFIGURATION;
+    expect(() => editionConfiguration(withoutCorbix, 'corbix')).toThrow(
+      'The build settings hold no block for the edition "corbix"',
+    );
   });
 
   it('gives both edition blocks the same keys', () => {
@@ -19,7 +28,10 @@ describe('configuration', () => {
       Object.entries(value).flatMap(([key, inner]) =>
         inner && typeof inner === 'object' ? keys(inner).map((k) => `${key}.${k}`) : [key],
       );
-    expect(keys(environment.CONFIGURATION.CORBIX)).toEqual(keys(environment.CONFIGURATION.HX));
+    const { CONFIGURATION } = environment;
+    expect(keys(editionConfiguration(CONFIGURATION, 'corbix'))).toEqual(
+      keys(editionConfiguration(CONFIGURATION, 'hx')),
+    );
   });
 
   it.each([MeterUnit.KWH_ELECTRICITY, MeterUnit.KVA, MeterUnit.NOT_CONFIGURED])(

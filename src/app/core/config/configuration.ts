@@ -1,7 +1,7 @@
 import { version } from '../../../../package.json';
 import { InjectionToken } from '@angular/core';
 import { environment } from '../../../environments/environment';
-import { AppConfiguration, EditionKey } from './configuration.model';
+import { AppConfiguration, EditionConfiguration, EditionKey } from './configuration.model';
 import { BrandDisplayName, EDITION_ARTWORK_FOLDER } from './constants/editions';
 
 /** The edition identifier of this build: "hx" or "corbix". */
@@ -16,6 +16,18 @@ export const PASS_PHRASE = environment.PASS_PHRASE;
 /** The configuration key of an edition: its identifier in upper case. */
 export function editionKey(appName: string): EditionKey {
   return appName.toUpperCase() as EditionKey;
+}
+
+/** The block of an edition (this build's by default); a build without it is broken. */
+export function editionConfiguration(
+  configuration: AppConfiguration,
+  appName: string = APP_NAME,
+): EditionConfiguration {
+  const block = configuration[editionKey(appName)];
+  if (!block) {
+    throw new Error(`The build settings hold no block for the edition "${appName}"`);
+  }
+  return block;
 }
 
 /** The display name of this build's edition ("Halvix Energy" or "Corbix"). */

@@ -109,7 +109,15 @@ describe('FileService', () => {
     it.each([
       [undefined, 'hx_export.xlsx', 'xlsx'],
       ['attachment; filename=".."', 'hx_export.csv', 'csv'],
-      ['attachment; filename="../../Library/Preferences/app.plist"', 'app.plist', 'csv'],
+      ['attachment; filename="../../Library/Preferences/app.plist"', 'app.plist.csv', 'csv'],
+      ['attachment; filename=report.csv.exe', 'report.csv.exe.csv', 'csv'],
+      ['attachment; filename=report.csv', 'report.csv.xlsx', 'xlsx'],
+      ['attachment; filename=REPORT.XLSX', 'REPORT.XLSX', 'xlsx'],
+      [
+        'attachment; filename=hx_export_2026-05-01T00:00:00.000Z',
+        'hx_export_2026-05-01T00:00:00.000Z.csv',
+        'csv',
+      ],
     ])('on iOS with Content-Disposition %s writes Documents/%s', async (header, name, format) => {
       const { service, written } = setUp('ios');
 

@@ -78,13 +78,18 @@ export class FileService {
     return name;
   }
 
-  /** The answer's file name, or "hx_export." and the format when it names none it is safe to use. */
+  /**
+   * The answer's file name, or "hx_export" when it names none it is safe to use, ending in the
+   * chosen format's extension: the file is opened by its extension, whatever the server named.
+   */
   getFileNameFromResponseContentDisposition(
     response: HttpResponse<unknown>,
     exportFormat: string,
   ): string {
     const header = response.headers.get('Content-Disposition');
-    return fileNameFromContentDisposition(header) ?? `${DEFAULT_EXPORT_FILE_NAME}.${exportFormat}`;
+    const name = fileNameFromContentDisposition(header) ?? DEFAULT_EXPORT_FILE_NAME;
+    const extension = `.${exportFormat}`;
+    return name.toLowerCase().endsWith(extension.toLowerCase()) ? name : name + extension;
   }
 
   /** Lets the user pick an app for the file; the MIME type of a known extension wins. */

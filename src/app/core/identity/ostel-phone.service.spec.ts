@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { FakeNativeChannel, provideFakeNativeChannel } from '../../../testing/fake-native-channel';
 import { configureServiceTest } from '../../../testing/service-testing';
 import { environment } from '../../../environments/environment';
-import { editionKey } from '../config/configuration';
+import { editionConfiguration } from '../config/configuration';
 import { OstelPhoneService } from './ostel-phone.service';
 
-const EDITION = environment.CONFIGURATION[editionKey(environment.APP_NAME)];
+const EDITION = editionConfiguration(environment.CONFIGURATION, environment.APP_NAME);
 
 describe('OstelPhoneService', () => {
   let channel: FakeNativeChannel;

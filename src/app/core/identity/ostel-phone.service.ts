@@ -1,5 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { APP_CONFIGURATION, APP_NAME, editionKey } from '../config/configuration';
+import {
+  APP_CONFIGURATION,
+  APP_NAME,
+  editionConfiguration,
+  editionKey,
+} from '../config/configuration';
 import { OstelConfiguration } from '../config/configuration.model';
 import { OSTEL_BUSINESS_TYPE } from '../config/constants';
 import { callPlugin } from '../native/native-channel.service';
@@ -102,6 +107,6 @@ export class OstelPhoneService implements OstelPlatformService {
   }
 
   private settings(): OstelConfiguration {
-    return this.configuration[this.applicationName].OSTEL;
+    return editionConfiguration(this.configuration, this.applicationName).OSTEL;
   }
 }

@@ -4,12 +4,12 @@ import { environment } from '../../../environments/environment';
 import { provideHttpTesting } from '../../../testing/fake-http';
 import { provideFake } from '../../../testing/provide-fake';
 import { configureServiceTest } from '../../../testing/service-testing';
-import { editionKey } from '../config/configuration';
+import { editionConfiguration } from '../config/configuration';
 import { CryptoService } from '../rest/crypto.service';
 import { BrowserPageService } from './browser-page.service';
 import { OstelWebService } from './ostel-web.service';
 
-const EDITION = environment.CONFIGURATION[editionKey(environment.APP_NAME)];
+const EDITION = editionConfiguration(environment.CONFIGURATION, environment.APP_NAME);
 
 class FakePage implements Partial<BrowserPageService> {
   visited: string[] = [];

@@ -1,7 +1,12 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { APP_CONFIGURATION, APP_NAME, editionKey } from '../config/configuration';
+import {
+  APP_CONFIGURATION,
+  APP_NAME,
+  editionConfiguration,
+  editionKey,
+} from '../config/configuration';
 import { EditionConfiguration } from '../config/configuration.model';
 import { OSTEL_LOGOUT_WINDOW, OSTEL_STATE_KEY, OstelWebPath } from '../config/constants';
 import { logError } from '../logging/log-format';
@@ -122,6 +127,6 @@ export class OstelWebService implements OstelPlatformService {
   }
 
   private settings(): EditionConfiguration {
-    return this.configuration[this.applicationName];
+    return editionConfiguration(this.configuration, this.applicationName);
   }
 }

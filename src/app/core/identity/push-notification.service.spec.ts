@@ -5,12 +5,12 @@ import { FakeHttp, fakeHttp, provideFakeHttp } from '../../../testing/fake-http'
 import { provideFake } from '../../../testing/provide-fake';
 import { configureServiceTest } from '../../../testing/service-testing';
 import { environment } from '../../../environments/environment';
-import { editionKey } from '../config/configuration';
+import { editionConfiguration } from '../config/configuration';
 import { CryptoService } from '../rest/crypto.service';
 import { PushMessage, PushMessagingService } from './push-messaging.service';
 import { PUSH_TOKEN_TIMEOUT_MS, PushNotificationService } from './push-notification.service';
 
-const EDITION = environment.CONFIGURATION[editionKey(environment.APP_NAME)];
+const EDITION = editionConfiguration(environment.CONFIGURATION, environment.APP_NAME);
 
 const DEVICE = 'device-uuid-1';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { APP_CONFIGURATION, APP_NAME, editionKey } from '../config/configuration';
+import { APP_CONFIGURATION, editionConfiguration } from '../config/configuration';
 import { PUSH_PERMISSION_OPTIONS, PUSH_TOKEN_DELAY_MS, StorageKey } from '../config/constants';
 import { GlobalService } from '../global/global.service';
 import { logError, toLogJson } from '../logging/log-format';
@@ -36,7 +36,7 @@ export class PushNotificationService {
   private readonly globalService = inject(GlobalService);
   private readonly cryptoService = inject(CryptoService);
   private readonly messaging = inject(PushMessagingService);
-  private readonly edition = inject(APP_CONFIGURATION)[editionKey(APP_NAME)];
+  private readonly edition = editionConfiguration(inject(APP_CONFIGURATION));
 
   hasPermission = false;
   notificationSubscription: Subscription | undefined;

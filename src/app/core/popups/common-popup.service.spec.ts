@@ -102,11 +102,48 @@ describe('CommonPopupService', () => {
       },
     );
 
-    it('stacks one popup per failed request', async () => {
+    it('opens one popup of a kind while it is on screen, and a new one once it has closed', async () => {
       await listen('android');
-      events.publish(AppEventName.HTTP_ERROR, { event: HttpErrorKey.SERVER_ERROR });
-      events.publish(AppEventName.HTTP_ERROR, { event: HttpErrorKey.SERVER_ERROR });
+      const fail = (event: HttpErrorKey) => events.publish(AppEventName.HTTP_ERROR, { event });
+      // A burst of failures, the later ones while the first popup is still opening.
+      fail(HttpErrorKey.CONNECTION_ERROR);
+      fail(HttpErrorKey.CONNECTION_ERROR);
+      await vi.waitFor(() => expect(alerts.created).toHaveLength(1));
+      fail(HttpErrorKey.CONNECTION_ERROR);
+      await flush();
+      expect(alerts.created.map(({ header }) => header)).toEqual(['Connection error']);
+
+      // Another kind has its own popup.
+      fail(HttpErrorKey.SERVER_ERROR);
+      fail(HttpErrorKey.SERVER_ERROR);
       await vi.waitFor(() => expect(alerts.created).toHaveLength(2));
+      await flush();
+      expect(alerts.created.map(({ header }) => header)).toEqual([
+        'Connection error',
+        'Service temporary unavailable',
+      ]);
+
+      await alerts.close(0);
+      await flush();
+      fail(HttpErrorKey.CONNECTION_ERROR);
+      fail(HttpErrorKey.SERVER_ERROR);
+      await vi.waitFor(() => expect(alerts.created).toHaveLength(3));
+      await flush();
+      expect(alerts.last().header).toBe('Connection error');
+      expect(alerts.buttons().map(({ text }) => text)).toEqual(['Log Out', 'Refresh the page']);
+    });
+
+    it('opens the popup of a kind again after one that failed to open', async () => {
+      await listen('android');
+      alerts.create.mockRejectedValueOnce(new Error('no overlay'));
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      onTestFinished(() => logged.mockRestore());
+      events.publish(AppEventName.HTTP_ERROR, { event: HttpErrorKey.CLIENT_ERROR });
+      await vi.waitFor(() => expect(alerts.create).toHaveBeenCalledTimes(1));
+      await flush();
+      events.publish(AppEventName.HTTP_ERROR, { event: HttpErrorKey.CLIENT_ERROR });
+      await vi.waitFor(() => expect(alerts.create).toHaveBeenCalledTimes(2));
+      expect(alerts.last().header).toBe('Error');
     });
 
     it('opens the security popup on a failed certificate check', async () => {

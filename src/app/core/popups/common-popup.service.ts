@@ -82,6 +82,8 @@ export class CommonPopupService {
 
   private httpErrorSubscription: Subscription | undefined;
   private certificateSubscription: Subscription | undefined;
+  /** The error popup of each kind that is on screen, from the moment it starts opening. */
+  private readonly errorPopupsShown = new Map<ErrorPopupKind, Promise<HTMLIonAlertElement>>();
 
   // -------------------------------------------------------------------------------------------
   // Listeners of the app-wide error events (phone app only)
@@ -126,25 +128,31 @@ export class CommonPopupService {
   // -------------------------------------------------------------------------------------------
   // Error popups
 
-  async connectionErrorPopup(): Promise<HTMLIonAlertElement> {
-    const texts = await this.texts([ERROR_BUTTON.LOGOUT, ERROR_BUTTON.REFRESH]);
-    return this.errorPopup('CONNECTION_ERROR', [
-      this.logoutButton(texts[ERROR_BUTTON.LOGOUT]),
-      this.refreshButton(texts[ERROR_BUTTON.REFRESH]),
-    ]);
+  connectionErrorPopup(): Promise<HTMLIonAlertElement> {
+    return this.errorPopup('CONNECTION_ERROR', async () => {
+      const texts = await this.texts([ERROR_BUTTON.LOGOUT, ERROR_BUTTON.REFRESH]);
+      return [
+        this.logoutButton(texts[ERROR_BUTTON.LOGOUT]),
+        this.refreshButton(texts[ERROR_BUTTON.REFRESH]),
+      ];
+    });
   }
 
-  async clientErrorPopup(): Promise<HTMLIonAlertElement> {
-    const texts = await this.texts([ERROR_BUTTON.RETRY, ERROR_BUTTON.REFRESH]);
-    return this.errorPopup('CLIENT_ERROR', [
-      { text: texts[ERROR_BUTTON.RETRY], cssClass: PopupButtonClass.PRIMARY },
-      this.refreshButton(texts[ERROR_BUTTON.REFRESH]),
-    ]);
+  clientErrorPopup(): Promise<HTMLIonAlertElement> {
+    return this.errorPopup('CLIENT_ERROR', async () => {
+      const texts = await this.texts([ERROR_BUTTON.RETRY, ERROR_BUTTON.REFRESH]);
+      return [
+        { text: texts[ERROR_BUTTON.RETRY], cssClass: PopupButtonClass.PRIMARY },
+        this.refreshButton(texts[ERROR_BUTTON.REFRESH]),
+      ];
+    });
   }
 
-  async serverErrorPopup(): Promise<HTMLIonAlertElement> {
-    const texts = await this.texts([ERROR_BUTTON.LOGOUT]);
-    return this.errorPopup('SERVER_ERROR', [this.logoutButton(texts[ERROR_BUTTON.LOGOUT])]);
+  serverErrorPopup(): Promise<HTMLIonAlertElement> {
+    return this.errorPopup('SERVER_ERROR', async () => {
+      const texts = await this.texts([ERROR_BUTTON.LOGOUT]);
+      return [this.logoutButton(texts[ERROR_BUTTON.LOGOUT])];
+    });
   }
 
   /** The button that opens the log viewer over the popup, which stays open behind it. */
@@ -159,20 +167,43 @@ export class CommonPopupService {
     };
   }
 
-  private async errorPopup(
+  /**
+   * The error popup of a kind, unless one of that kind is on screen (or on its way): then that
+   * one. A failing poller or a burst of failed requests must not stack alerts over the page.
+   */
+  private errorPopup(
     kind: ErrorPopupKind,
-    buttons: PopupButton[],
+    buttons: () => Promise<PopupButton[]>,
+  ): Promise<HTMLIonAlertElement> {
+    const shown = this.errorPopupsShown.get(kind);
+    if (shown) {
+      return shown;
+    }
+    const opening = this.openErrorPopup(kind, buttons);
+    this.errorPopupsShown.set(kind, opening);
+    const forget = () => {
+      if (this.errorPopupsShown.get(kind) === opening) {
+        this.errorPopupsShown.delete(kind);
+      }
+    };
+    void opening.then((alert) => alert.onDidDismiss().then(forget), forget);
+    return opening;
+  }
+
+  private async openErrorPopup(
+    kind: ErrorPopupKind,
+    buttons: () => Promise<PopupButton[]>,
   ): Promise<HTMLIonAlertElement> {
     const header = `${ERROR_POPUP_KEY_PREFIX}${kind}.HEADER`;
     const message = `${ERROR_POPUP_KEY_PREFIX}${kind}.MESSAGE`;
-    const texts = await this.texts([header, message]);
+    const [texts, list] = await Promise.all([this.texts([header, message]), buttons()]);
     if (this.globalService.displayLogger) {
-      buttons.push(this.addLogsButton());
+      list.push(this.addLogsButton());
     }
     return this.displayPopup({
       header: texts[header],
       message: texts[message],
-      buttons,
+      buttons: list,
       backdropDismiss: false,
     });
   }

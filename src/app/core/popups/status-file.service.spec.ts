@@ -9,7 +9,7 @@ import { FakeNativePlatform } from '../../../testing/fake-native-platform';
 import { FakeCommonPopupService, provideFakePopups } from '../../../testing/fake-popups';
 import { configureServiceTest } from '../../../testing/service-testing';
 import { environment } from '../../../environments/environment';
-import { editionKey } from '../config/configuration';
+import { editionConfiguration } from '../config/configuration';
 import { StatusStorageKey } from '../config/constants';
 import { HxCountryPickerComponent } from './hx-country-picker/hx-country-picker.component';
 import { LocaleTexts, StatusFile, StatusFileMigration } from './status-file.model';
@@ -19,7 +19,7 @@ import {
   migrationText,
 } from './status-file.service';
 
-const EDITION = environment.CONFIGURATION[editionKey(environment.APP_NAME)];
+const EDITION = editionConfiguration(environment.CONFIGURATION, environment.APP_NAME);
 
 const T = '1648735800';
 

@@ -12,7 +12,12 @@ import {
   STATUS_POPUP_KEY_PREFIX,
   StatusStorageKey,
 } from '../config/constants';
-import { APP_CONFIGURATION, APP_NAME, editionKey } from '../config/configuration';
+import {
+  APP_CONFIGURATION,
+  APP_NAME,
+  editionConfiguration,
+  editionKey,
+} from '../config/configuration';
 import { I18nService } from '../i18n/i18n.service';
 import { toLogJson } from '../logging/log-format';
 import { NativePlatformService } from '../native/native-platform.service';
@@ -130,7 +135,10 @@ export class StatusFileService {
   }
 
   getHalvixEnergyStatusFile(): Promise<StatusFile> {
-    const { FILE_SERVER_URL, STATUS_FILE } = this.configuration[this.applicationName];
+    const { FILE_SERVER_URL, STATUS_FILE } = editionConfiguration(
+      this.configuration,
+      this.applicationName,
+    );
     // The time in the query keeps every cache from answering.
     return this.httpService.get<StatusFile>(
       `${FILE_SERVER_URL}${STATUS_FILE}`,

@@ -1,4 +1,4 @@
-import { isEqual } from 'lodash-es';
+import { isEqual, pick } from 'lodash-es';
 import {
   FixedMeterId,
   GatewayColor,
@@ -60,9 +60,28 @@ export function isChanged(edited: LoadSettings, listed: LoadSettings): boolean {
   );
 }
 
-/** What the twin shares: its name and its icon, but not whether it shows in Explore. */
-export function isRenamedOrReiconed(edited: LoadSettings, listed: LoadSettings): boolean {
-  return givenLabel(edited) !== givenLabel(listed) || edited.icon !== listed.icon;
+/** What an entry shares with its twin: its name and its icon, not whether it shows in Explore. */
+export type SharedField = 'label' | 'icon';
+
+/** The shared fields that the edit changed (an empty name is none). */
+export function changedSharedFields(edited: LoadSettings, listed: LoadSettings): SharedField[] {
+  const fields: SharedField[] = [];
+  if (givenLabel(edited) !== givenLabel(listed)) {
+    fields.push('label');
+  }
+  if (edited.icon !== listed.icon) {
+    fields.push('icon');
+  }
+  return fields;
+}
+
+/** The twin with the entry's values of the given fields; everything else stays the twin's own. */
+export function twinWith(
+  twin: LoadSettings,
+  entry: LoadSettings,
+  fields: readonly SharedField[],
+): LoadSettings {
+  return { ...twin, ...pick(entry, fields) };
 }
 
 /**

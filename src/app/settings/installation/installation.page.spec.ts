@@ -143,11 +143,24 @@ describe('InstallationPage', () => {
     return modals.modals[0].options.componentProps!['equipmentOrControl'] as LoadSettings;
   }
 
-  /** Closes the editor as its Save does, and waits for the page to settle. */
-  async function save(entry: LoadSettings | undefined): Promise<void> {
-    modals.modals[0].close(entry);
-    await vi.waitFor(() => expect(loader.at(-1) ?? 'dismiss loader').toBe('dismiss loader'));
+  /**
+   * Taps the editor's Save as it does: the entry goes to the page's save, and the editor closes
+   * once saved, or stays open when the save fails. Answers whether it was saved.
+   */
+  async function save(entry: LoadSettings): Promise<boolean> {
+    const editor = modals.modals[0];
+    const saveEntry = editor.options.componentProps!['saveEntry'] as (
+      edited: LoadSettings,
+    ) => Promise<void>;
+    const saved = await saveEntry(entry).then(
+      () => true,
+      () => false,
+    );
+    if (saved) {
+      editor.close(entry);
+    }
     await settle();
+    return saved;
   }
 
   describe('loading', () => {
@@ -236,6 +249,22 @@ describe('InstallationPage', () => {
       ]);
       expect(popups[0].buttons![1].handler).toBeUndefined();
       expect(deletes).toEqual([]);
+    });
+
+    it("shows the server's MAC address as text in the message, never as markup", async () => {
+      const mac = '<img src=x onerror=alert(1)><a href="https://evil.example">AA</a>';
+      await open({
+        connections: { devices: { [MAIN]: TWO_GATEWAYS.devices[MAIN], [mac]: gateway(true) } },
+      });
+      byTestId('gateway-delete')[0].click();
+      const drawn = document.createElement('div');
+      drawn.innerHTML = popups[0].message!;
+      expect(drawn.querySelectorAll('img, a')).toHaveLength(0);
+      expect(drawn.textContent).toContain(`your QDX ${mac} from your installation?`);
+      // The line breaks of the text itself stay markup.
+      expect(drawn.querySelectorAll('br')).toHaveLength(2);
+      // The header is drawn as text by the kit: it keeps the address as it is.
+      expect(popups[0].header).toBe(`Delete ${mac}`);
     });
 
     it('deletes the gateway and restarts the app', async () => {
@@ -352,10 +381,40 @@ describe('InstallationPage', () => {
       expect(row('lsn-heatpump')!.querySelector('.hx-load-hidden')).not.toBeNull();
     });
 
-    it('keeps the twin as saved when its PUT fails, and sends it again on the next Save', async () => {
+    it.each([
+      ['a new icon alone keeps its name', { icon: 'E7EE' }, { icon: 'E7EE' }],
+      ['a new name alone keeps its icon', { label: 'Cooling' }, { label: 'Cooling' }],
+      ['a cleared name alone', { label: null }, { label: null }],
+      ['both', { label: 'Cooling', icon: 'E7EE' }, { label: 'Cooling', icon: 'E7EE' }],
+    ] as const)('gives the twin only what changed: %s', async (_, change, twinGets) => {
+      const aircon = load('lsn-aircon', { label: 'Air conditioner', icon: 'E717' });
+      const driver = control('zdk-aircon', 'lsn-aircon', { label: 'Living-room AC' });
+      await open({ loads: [aircon, driver] });
+      const copy = await edit('lsn-aircon');
+      expect(await save({ ...copy, ...change })).toBe(true);
+      expect(puts).toEqual([
+        { ...aircon, ...change },
+        { ...driver, ...twinGets },
+      ]);
+    });
+
+    it('sends a control its own name back when only the icon of its nameless equipment changes', async () => {
+      // The equipment has no name of its own: the control keeps "Living-room AC", not none.
+      const aircon = load('lsn-aircon', { defaultLabel: 'Air conditioning', icon: 'E717' });
+      const driver = control('zdk-aircon', 'lsn-aircon', { label: 'Living-room AC' });
+      await open({ loads: [aircon, driver] });
+      const copy = await edit('lsn-aircon');
+      await save({ ...copy, icon: 'E8BE' });
+      expect(puts[1]).toEqual({ ...driver, icon: 'E8BE' });
+      expect(labelOf('zdk-aircon')).toBe('Living-room AC');
+    });
+
+    it('keeps the editor open when the twin cannot be saved, and its next Save sends the twin again', async () => {
       await open({ puts: ['ok', 'fail', 'ok'] });
       const copy = await edit('lsn-heatpump');
-      await save({ ...copy, label: 'Garden heat pump', icon: 'E7EE' });
+      const typed = { ...copy, label: 'Garden heat pump', icon: 'E7EE' };
+      expect(await save(typed)).toBe(false);
+      expect(modals.modals).toHaveLength(1);
       expect(byTestId('error-load-update')[0].textContent?.trim()).toBe(
         'An error occurred, please try again.',
       );
@@ -364,13 +423,12 @@ describe('InstallationPage', () => {
       expect(labelOf('zdk-heatpump')).toBe('Heat pump control');
       expect(iconOf('zdk-heatpump')).toContain('E7F9');
 
-      // Saving the equipment again as it is sends the twin's PUT once more.
-      const again = await edit('lsn-heatpump');
-      await save(again);
-      expect(puts.map((sent) => [sent.meterId, sent.label])).toEqual([
-        ['lsn-heatpump', 'Garden heat pump'],
-        ['zdk-heatpump', 'Garden heat pump'],
-        ['zdk-heatpump', 'Garden heat pump'],
+      // Save again from the editor still open: the entry is saved already, only the twin goes.
+      expect(await save(typed)).toBe(true);
+      expect(puts.map((sent) => [sent.meterId, sent.label, sent.icon])).toEqual([
+        ['lsn-heatpump', 'Garden heat pump', 'E7EE'],
+        ['zdk-heatpump', 'Garden heat pump', 'E7EE'],
+        ['zdk-heatpump', 'Garden heat pump', 'E7EE'],
       ]);
       expect(labelOf('zdk-heatpump')).toBe('Garden heat pump');
       expect(iconOf('zdk-heatpump')).toContain('E7EE');
@@ -380,14 +438,41 @@ describe('InstallationPage', () => {
       expect(puts).toHaveLength(3);
     });
 
-    it('shows the error line and keeps the row when the entry itself cannot be saved', async () => {
-      await open({ puts: ['fail'] });
+    it('sends the twin what it missed at the next Save after a Cancel, and only that', async () => {
+      await open({ puts: ['ok', 'fail', 'ok', 'ok'] });
+      const copy = await edit('lsn-heatpump');
+      // Only the icon changes, and the twin refuses it.
+      expect(await save({ ...copy, icon: 'E7EE' })).toBe(false);
+      modals.modals[0].close(undefined);
+      await settle();
+
+      // Hiding the equipment later carries the missed icon over, not the name.
+      const again = await edit('lsn-heatpump');
+      expect(await save({ ...again, hidden: true })).toBe(true);
+      expect(puts.slice(2)).toEqual([
+        { ...LOADS[0], icon: 'E7EE', hidden: true },
+        { ...LOADS[3], icon: 'E7EE' },
+      ]);
+      expect(labelOf('zdk-heatpump')).toBe('Heat pump control');
+    });
+
+    it('keeps the editor open with the typed name when the entry itself cannot be saved', async () => {
+      await open({ puts: ['fail', 'ok', 'ok'] });
       const copy = await edit('lsn-ev');
-      await save({ ...copy, label: 'Car' });
+      expect(await save({ ...copy, label: 'Car' })).toBe(false);
       expect(puts).toHaveLength(1);
+      expect(modals.modals).toHaveLength(1);
       expect(labelOf('lsn-ev')).toBe('Electric vehicle');
       expect(byTestId('error-load-update')).toHaveLength(1);
       expect(loader).toEqual(['show loader', 'dismiss loader']);
+
+      expect(await save({ ...copy, label: 'Car' })).toBe(true);
+      expect(puts.map((sent) => [sent.meterId, sent.label])).toEqual([
+        ['lsn-ev', 'Car'],
+        ['lsn-ev', 'Car'],
+        ['evc-charger', 'Car'],
+      ]);
+      expect(labelOf('lsn-ev')).toBe('Car');
     });
   });
 });

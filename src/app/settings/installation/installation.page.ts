@@ -1,5 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { difference, union } from 'lodash-es';
 import { TranslateService } from '@ngx-translate/core';
 import { PageLink, PageName, PopupButtonClass } from '../../core/config/constants';
 import { GlobalService } from '../../core/global/global.service';
@@ -9,17 +10,20 @@ import { CommonPopupService } from '../../core/popups/common-popup.service';
 import { createLazyModal } from '../../core/popups/lazy-modal';
 import { HttpService } from '../../core/rest/http.service';
 import { LoadSettings } from '../../core/rest/records.model';
+import { escapeHtml } from '../../core/utils/html-text';
 import { LoaderService } from '../../core/utils/loader.service';
 import { EDIT_LOAD_MODAL_CLASS } from './hx-edit-load-settings/edit-load-modal';
 import {
   GatewayItem,
+  SharedField,
   carriesMainMeter,
+  changedSharedFields,
   gatewayItems,
   isChanged,
   isEquipment,
-  isRenamedOrReiconed,
   labelToDisplay,
   twinOf,
+  twinWith,
 } from './installation.model';
 
 const loadEditLoadSettings = () =>
@@ -61,8 +65,8 @@ export class InstallationPage implements OnInit {
 
   /** Gateways whose removal was confirmed and has not failed: they no longer count as there. */
   private readonly removedGateways = new Set<string>();
-  /** Entries whose twin could not take their new name or icon: a later save sends it again. */
-  private readonly unboundTwins = new Set<string>();
+  /** Per entry, the name or icon its twin could not take yet: the entry's next save sends it. */
+  private readonly pendingTwinFields = new Map<string, SharedField[]>();
   private editing = false;
 
   ngOnInit(): void {
@@ -118,10 +122,14 @@ export class InstallationPage implements OnInit {
   }
 
   async displayPopupConfirmationQdxRemoval(gateway: GatewayItem): Promise<void> {
-    const params = { macaddress: gateway.macAddress };
     await this.commonPopupService.displayPopup({
-      header: this.translate.instant('COMMON.POPUP.DELETE_QDX.HEADER', params) as string,
-      message: this.translate.instant('COMMON.POPUP.DELETE_QDX.MESSAGE', params) as string,
+      // The header shows as text; the message is markup, where the server's text must stay text.
+      header: this.translate.instant('COMMON.POPUP.DELETE_QDX.HEADER', {
+        macaddress: gateway.macAddress,
+      }) as string,
+      message: this.translate.instant('COMMON.POPUP.DELETE_QDX.MESSAGE', {
+        macaddress: escapeHtml(gateway.macAddress),
+      }) as string,
       buttons: [
         {
           text: this.translate.instant('COMMON.POPUP.DELETE_QDX.BUTTONS.CONFIRM') as string,
@@ -165,10 +173,8 @@ export class InstallationPage implements OnInit {
     }
     this.editing = true;
     try {
-      const edited = await this.openEditor(listed);
-      if (edited) {
-        await this.saveEdit(edited, listed);
-      }
+      // The editor saves through saveEdit and stays open, with what was typed, when that fails.
+      await this.openEditor(listed);
     } catch (error) {
       logError('InstallationPage', error);
     } finally {
@@ -176,34 +182,46 @@ export class InstallationPage implements OnInit {
     }
   }
 
-  private async saveEdit(edited: LoadSettings, listed: LoadSettings): Promise<void> {
+  /**
+   * Saves what the editor holds, when it differs from the listed entry or its twin still waits
+   * for a name or icon; rejects when any save of the chain fails.
+   */
+  async saveEdit(edited: LoadSettings): Promise<void> {
+    const listed = this.listedEntry(edited.meterId) ?? edited;
     const changed = isChanged(edited, listed);
     // Only a new name or icon goes to the twin: hiding an equipment is its own affair.
-    const bind = isRenamedOrReiconed(edited, listed) || this.unboundTwins.has(listed.meterId);
-    if (!changed && !bind) {
+    const twinFields = union(
+      changedSharedFields(edited, listed),
+      this.pendingTwinFields.get(listed.meterId) ?? [],
+    );
+    if (!changed && twinFields.length === 0) {
       return;
     }
     await this.loaderService.showLoader();
     try {
       if (changed) {
-        await this.saveLoadSettings(edited, bind);
+        await this.saveLoadSettings(edited, twinFields);
       } else {
-        await this.bindKrbAndLsn(listed);
+        await this.bindKrbAndLsn(listed, twinFields);
       }
     } catch (error) {
       this.error_load_update = true;
       logError('InstallationPage', error);
+      throw error;
     } finally {
       this.loaderService.dismissLoader();
     }
   }
 
-  /** Saves the entry, shows what the server saved and, with `bind`, gives the twin its name and icon. */
-  async saveLoadSettings(entry: LoadSettings, bind: boolean): Promise<void> {
+  /** Saves the entry, shows what the server saved and gives the twin the `twinFields` of it. */
+  async saveLoadSettings(
+    entry: LoadSettings,
+    twinFields: readonly SharedField[] = [],
+  ): Promise<void> {
     const saved = await this.httpService.putLoadsSettings(entry.meterId, entry);
     this.updateLoadSettingsInApp(saved);
-    if (bind) {
-      await this.bindKrbAndLsn(saved);
+    if (twinFields.length > 0) {
+      await this.bindKrbAndLsn(saved, twinFields);
     }
   }
 
@@ -218,30 +236,45 @@ export class InstallationPage implements OnInit {
   }
 
   /**
-   * The twin is saved with the entry's name and icon, one step only. Its row changes from the
-   * server's answer alone, so a refused save leaves it as it is and can be sent again.
+   * The twin is saved with the entry's values of `fields` only (its own name stays when only the
+   * icon changed), one step only. Its row changes from the server's answer alone, so a refused
+   * save leaves it as it is, and the fields are sent again at the entry's next save.
    */
-  async bindKrbAndLsn(saved: LoadSettings): Promise<void> {
+  async bindKrbAndLsn(saved: LoadSettings, fields: readonly SharedField[]): Promise<void> {
     const twin = twinOf(saved, this.equipments, this.controls);
     if (!twin) {
-      this.unboundTwins.delete(saved.meterId);
+      this.pendingTwinFields.delete(saved.meterId);
       return;
     }
     try {
-      await this.saveLoadSettings({ ...twin, label: saved.label, icon: saved.icon }, false);
+      await this.saveLoadSettings(twinWith(twin, saved, fields));
     } catch (error) {
-      this.unboundTwins.add(saved.meterId);
+      this.pendingTwinFields.set(saved.meterId, [...fields]);
       throw error;
     }
-    this.unboundTwins.delete(saved.meterId);
-    this.unboundTwins.delete(twin.meterId);
+    this.pendingTwinFields.delete(saved.meterId);
+    // The twin now holds these values: it has nothing of them left to send back.
+    const left = difference(this.pendingTwinFields.get(twin.meterId) ?? [], fields);
+    if (left.length > 0) {
+      this.pendingTwinFields.set(twin.meterId, left);
+    } else {
+      this.pendingTwinFields.delete(twin.meterId);
+    }
   }
 
-  private async openEditor(listed: LoadSettings): Promise<LoadSettings | undefined> {
+  private listedEntry(meterId: string): LoadSettings | undefined {
+    return [...this.equipments, ...this.controls].find((entry) => entry.meterId === meterId);
+  }
+
+  /** Opens the editor on a copy of the entry; resolves once it has closed. */
+  private async openEditor(listed: LoadSettings): Promise<void> {
     // The editor and its icon picker load on first use only.
     const modal = await createLazyModal(this.modalController, loadEditLoadSettings, {
-      // The list keeps the entry as it is until the server has saved the edit.
-      componentProps: { equipmentOrControl: { ...listed } },
+      componentProps: {
+        // The list keeps the entry as it is until the server has saved the edit.
+        equipmentOrControl: { ...listed },
+        saveEntry: (edited: LoadSettings) => this.saveEdit(edited),
+      },
       cssClass: EDIT_LOAD_MODAL_CLASS,
       // Named after what it edits.
       htmlAttributes: {
@@ -249,7 +282,6 @@ export class InstallationPage implements OnInit {
       },
     });
     await modal.present();
-    const { data } = await modal.onDidDismiss<LoadSettings>();
-    return data ?? undefined;
+    await modal.onDidDismiss();
   }
 }

@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { TranslatePipe } from '@ngx-translate/core';
 import { configureComponentTest } from '../../../testing/component-testing';
 import { environment } from '../../../environments/environment';
-import { editionKey } from '../../core/config/configuration';
+import { editionConfiguration } from '../../core/config/configuration';
 import { WebRedirectPage } from './web-redirect.page';
 
-const EDITION = environment.CONFIGURATION[editionKey(environment.APP_NAME)];
+const EDITION = editionConfiguration(environment.CONFIGURATION, environment.APP_NAME);
 
 function open(locale: string) {
   configureComponentTest({ declarations: [WebRedirectPage], imports: [TranslatePipe] });

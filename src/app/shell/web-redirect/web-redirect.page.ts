@@ -3,6 +3,7 @@ import {
   APP_CONFIGURATION,
   APP_NAME,
   EDITION_ARTWORK,
+  editionConfiguration,
   editionKey,
 } from '../../core/config/configuration';
 import {
@@ -49,7 +50,7 @@ export class WebRedirectPage {
     this.applicationName = edition;
     this.appName = BrandDisplayName[edition];
     this.imgInFrench = this.i18nService.getUsedLanguageId() === 'fr';
-    const store = this.configuration[edition].STORE;
+    const store = editionConfiguration(this.configuration, edition).STORE;
     const playStoreId = encodeURIComponent(store.PLAY_STORE_ID);
     this.playStore = {
       image:

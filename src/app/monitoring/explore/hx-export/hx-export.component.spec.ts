@@ -8,6 +8,7 @@ import {
   DatePickerService,
 } from '../../../core/native/date-picker/date-picker.service';
 import { configureComponentTest, render } from '../../../../testing/component-testing';
+import { deferred } from '../../../../testing/deferred';
 import { FakeGlobalService } from '../../../../testing/fake-global';
 import { fakeHttp, provideFakeHttp } from '../../../../testing/fake-http';
 import { FakeModalController } from '../../../../testing/fake-modal-controller';
@@ -145,6 +146,25 @@ describe('HxExportComponent', () => {
     ).toBe(text);
     expect(modal.dismiss).not.toHaveBeenCalled();
     expect(component.exportInProgress).toBe(false);
+  });
+
+  it('clears the last error as the next attempt starts', async () => {
+    const next = deferred<HttpResponse<ArrayBuffer>>();
+    const answers = [() => Promise.reject(null), () => next.promise];
+    const { component, fixture } = setUp({ answer: () => answers.shift()!() });
+    const error = () => fixture.nativeElement.querySelector('[data-testid="export-error"]');
+    await component.clickExportButton();
+    fixture.detectChanges();
+    expect(error()).not.toBeNull();
+
+    const attempt = component.clickExportButton();
+    fixture.detectChanges();
+    expect(component.exportInProgress).toBe(true);
+    expect(error()).toBeNull();
+    next.reject(null);
+    await attempt;
+    fixture.detectChanges();
+    expect(error()).not.toBeNull();
   });
 
   it('a custom range needs both days; its pickers hold From before To and after 2 January 1970', async () => {

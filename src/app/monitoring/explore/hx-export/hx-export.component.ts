@@ -142,6 +142,8 @@ export class HxExportComponent implements OnInit {
 
   async clickExportButton(): Promise<void> {
     this.exportInProgress = true;
+    // The last attempt's error goes as the new attempt starts.
+    this.exportError = undefined;
     try {
       const form = this.exportData;
       const range = this.getDateRange();
@@ -159,7 +161,6 @@ export class HxExportComponent implements OnInit {
         responseType: 'arraybuffer',
       });
       await this.saveFile(response, form.format, mimeType);
-      this.exportError = undefined;
       void this.modalController.dismiss();
     } catch (failure) {
       this.exportError = exportErrorOf(failure);

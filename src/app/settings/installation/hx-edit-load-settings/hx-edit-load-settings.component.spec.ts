@@ -1,4 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
+import { deferred } from '../../../../testing/deferred';
 import { configureComponentTest } from '../../../../testing/component-testing';
 import {
   FakeModalController,
@@ -20,8 +22,10 @@ const entry = (extra: Partial<LoadSettings> = {}): LoadSettings => ({
 describe('HxEditLoadSettingsComponent', () => {
   let fixture: ComponentFixture<HxEditLoadSettingsComponent>;
   let modals: FakeModalController;
+  let saveEntry: Mock<(entry: LoadSettings) => Promise<void>>;
 
   async function open(edited: LoadSettings): Promise<HTMLElement> {
+    saveEntry = vi.fn(async () => undefined);
     modals = new FakeModalController();
     configureComponentTest({ imports: [HxEditLoadSettingsComponent] });
     // The dialog's own kit module brings a modal controller of its own.
@@ -30,6 +34,7 @@ describe('HxEditLoadSettingsComponent', () => {
     });
     fixture = TestBed.createComponent(HxEditLoadSettingsComponent);
     fixture.componentRef.setInput('equipmentOrControl', edited);
+    fixture.componentRef.setInput('saveEntry', saveEntry);
     fixture.detectChanges();
     await fixture.whenStable();
     return fixture.nativeElement as HTMLElement;
@@ -78,12 +83,49 @@ describe('HxEditLoadSettingsComponent', () => {
   it.each([
     ['an empty name as none', '', null],
     ['a name as it is', 'Pool', 'Pool'],
-  ])('saves %s', async (_, typed, sent) => {
+  ])('saves %s, then closes with the entry', async (_, typed, sent) => {
     const edited = entry();
     const element = await open(edited);
     edited.label = typed;
     click(element, 'edit-load-save');
+    await vi.waitFor(() => expect(modals.dismiss).toHaveBeenCalled());
+    expect(saveEntry).toHaveBeenCalledExactlyOnceWith({ ...entry(), label: sent });
     expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith({ ...entry(), label: sent });
+  });
+
+  it('stays open with what was typed when the save fails, and closes once a new try saves', async () => {
+    const edited = entry();
+    const element = await open(edited);
+    const failure = deferred();
+    saveEntry.mockReturnValueOnce(failure.promise);
+    const field = name(element);
+    field.value = 'Garden heat pump';
+    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Garden heat pump' } }));
+    click(element, 'edit-load-save');
+    // A second tap while the save runs sends nothing more.
+    click(element, 'edit-load-save');
+    failure.reject({ errorCode: 500 });
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(element.querySelector('[data-testid="edit-load-error"]')?.textContent?.trim()).toBe(
+        'An error occurred, please try again.',
+      );
+    });
+    expect(saveEntry).toHaveBeenCalledTimes(1);
+    expect(modals.dismiss).not.toHaveBeenCalled();
+    await fixture.whenStable();
+    expect(name(element).value).toBe('Garden heat pump');
+
+    const retry = deferred();
+    saveEntry.mockReturnValueOnce(retry.promise);
+    click(element, 'edit-load-save');
+    fixture.detectChanges();
+    // The error line of the last try goes as the new one starts.
+    expect(element.querySelector('[data-testid="edit-load-error"]')).toBeNull();
+    retry.resolve();
+    await vi.waitFor(() => expect(modals.dismiss).toHaveBeenCalledTimes(1));
+    expect(saveEntry).toHaveBeenLastCalledWith({ ...entry(), label: 'Garden heat pump' });
+    expect(modals.dismiss).toHaveBeenCalledWith({ ...entry(), label: 'Garden heat pump' });
   });
 
   it('closes with nothing on Cancel', async () => {

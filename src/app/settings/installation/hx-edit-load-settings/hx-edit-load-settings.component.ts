@@ -19,7 +19,8 @@ const loadIconList = () =>
 
 /**
  * The editor of an equipment's or a control's name and icon, and of whether an equipment shows
- * in Explore. It edits the entry it is given and closes with it on Save, with nothing otherwise.
+ * in Explore. It edits the entry it is given; Save hands it to `saveEntry` and closes with it
+ * once saved, or stays open with what was typed when the save fails. Cancel closes with nothing.
  */
 @Component({
   selector: 'app-hx-edit-load-settings',
@@ -33,6 +34,8 @@ export class HxEditLoadSettingsComponent implements OnInit {
   private readonly translate = inject(TranslateService);
 
   @Input({ required: true }) equipmentOrControl!: LoadSettings;
+  /** Saves the edited entry; rejects when it could not be saved (the caller reports why). */
+  @Input({ required: true }) saveEntry!: (entry: LoadSettings) => Promise<void>;
 
   readonly maxLength = LOAD_LABEL_MAX_LENGTH;
   readonly chevronIcon = chevronForwardOutline;
@@ -41,7 +44,9 @@ export class HxEditLoadSettingsComponent implements OnInit {
   isItEquipment = false;
   deviceKind: DeviceKind = DeviceKind.LSN;
   placeholder = '';
+  saveFailed = false;
   private iconListOpen = false;
+  private saving = false;
 
   ngOnInit(): void {
     const entry = this.equipmentOrControl;
@@ -92,11 +97,24 @@ export class HxEditLoadSettingsComponent implements OnInit {
     void this.modalController.dismiss();
   }
 
-  save(): void {
+  async save(): Promise<void> {
+    if (this.saving) {
+      return;
+    }
     // No name: the server's default label applies.
     if (!this.equipmentOrControl.label) {
       this.equipmentOrControl.label = null;
     }
-    void this.modalController.dismiss(this.equipmentOrControl);
+    this.saving = true;
+    this.saveFailed = false;
+    try {
+      await this.saveEntry({ ...this.equipmentOrControl });
+      void this.modalController.dismiss(this.equipmentOrControl);
+    } catch {
+      // Already logged by the caller; the dialog keeps the user's input for another try.
+      this.saveFailed = true;
+    } finally {
+      this.saving = false;
+    }
   }
 }

@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../../environments/environment';
+import { editionConfiguration } from '../../../core/config/configuration';
 import {
   FakeMapsLibrary,
   addressComponent,
@@ -14,7 +15,7 @@ import { configureServiceTest } from '../../../../testing/service-testing';
 import { UserAddress } from '../../../core/rest/records.model';
 import { AddressLookupError, GoogleMapService } from './google-map.service';
 
-const SETTINGS = environment.CONFIGURATION.HX;
+const SETTINGS = editionConfiguration(environment.CONFIGURATION, environment.APP_NAME);
 const KEY = SETTINGS.GOOGLE_API_KEY;
 const WEB_SERVICES = `${SETTINGS.GOOGLE_MAPS_URL}maps/api/`;
 const TIME_ZONE_URL = `${WEB_SERVICES}timezone/json`;

@@ -1,5 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { APP_CONFIGURATION, APP_NAME, editionKey } from '../../../core/config/configuration';
+import { APP_CONFIGURATION, editionConfiguration } from '../../../core/config/configuration';
 import {
   MAPS_API_PATH,
   MAPS_STATUS_OK,
@@ -49,7 +49,7 @@ interface MapsServices {
 export class GoogleMapService {
   private readonly httpService = inject(HttpService);
   private readonly zone = inject(NgZone);
-  private readonly settings = inject(APP_CONFIGURATION)[editionKey(APP_NAME)];
+  private readonly settings = editionConfiguration(inject(APP_CONFIGURATION));
   private readonly webServices = `${this.settings.GOOGLE_MAPS_URL}${MAPS_API_PATH}`;
 
   googleAutocomplete: google.maps.places.AutocompleteService | undefined;

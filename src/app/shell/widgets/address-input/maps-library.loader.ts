@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { APP_CONFIGURATION, APP_NAME, editionKey } from '../../../core/config/configuration';
+import { APP_CONFIGURATION, editionConfiguration } from '../../../core/config/configuration';
 import { MAPS_API_PATH, MapsLibrary } from '../../../core/config/constants';
 
 /** The constructors of the maps client library that the address input needs. */
@@ -66,7 +66,7 @@ export function loadMapsLibraries(host: string, key: string): Promise<MapsLibrar
 export const MAPS_LIBRARIES = new InjectionToken<() => Promise<MapsLibraries>>('MAPS_LIBRARIES', {
   providedIn: 'root',
   factory: () => {
-    const settings = inject(APP_CONFIGURATION)[editionKey(APP_NAME)];
+    const settings = editionConfiguration(inject(APP_CONFIGURATION));
     return () => loadMapsLibraries(settings.GOOGLE_MAPS_URL, settings.GOOGLE_API_KEY);
   },
 });
