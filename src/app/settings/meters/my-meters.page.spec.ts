@@ -100,7 +100,12 @@ describe('MyMetersPage', () => {
   let popups: FakeCommonPopupService;
 
   async function open(
-    given: { contracts?: Contract[]; templates?: Contract[]; site?: SiteConfiguration } = {},
+    given: {
+      contracts?: Contract[];
+      templates?: Contract[];
+      site?: SiteConfiguration;
+      locale?: string;
+    } = {},
   ): Promise<HTMLElement> {
     const contracts = given.contracts ?? serverContracts();
     const templates = given.templates ?? serverTemplates();
@@ -126,6 +131,9 @@ describe('MyMetersPage', () => {
         provideFakePopups(popups),
       ],
     });
+    if (given.locale) {
+      localStorage.setItem('lang', given.locale);
+    }
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fixture = TestBed.createComponent(MyMetersPage);
     fixture.detectChanges();
@@ -256,6 +264,52 @@ describe('MyMetersPage', () => {
       keyboard.next(false);
       fixture.detectChanges();
       expect(saveEnabled()).toBe(true);
+    });
+
+    it.each([
+      ['fr-FR', '0,18'],
+      ['de-DE', '0,18'],
+      ['fr-FR', '0.18'],
+      ['de-CH', '0.18'],
+      ['en-GB', '0.18'],
+    ])('in %s reads a typed "%s" as 0.18 and sends it as 18 hundredths', async (locale, text) => {
+      await open({ locale });
+      await choose('option-select', 'peak-offPeak');
+      await type('rate-peak', text);
+      expect(page().metersData![0].rates[1]).toBe(0.18);
+      expect(byTestId('rate-peak')!.parentElement!.classList).not.toContain(
+        'my-meters__row--invalid',
+      );
+      expect(saveEnabled()).toBe(true);
+      await page().clickToSave();
+      expect(http.putSettingsContracts).toHaveBeenCalledExactlyOnceWith(
+        'WH-electricity',
+        'consumption',
+        expect.objectContaining({ rates: [16.96, 18] }),
+      );
+    });
+
+    it('shows the rates in the form of the locale', async () => {
+      await open({ locale: 'fr-FR' });
+      expect(byTestId<HTMLIonInputElement>('rate-flat')!.value).toBe('0,194');
+      await type('rate-flat', '0,2');
+      expect(byTestId<HTMLIonInputElement>('rate-flat')!.value).toBe('0,2');
+    });
+
+    it.each([
+      ['en-GB', '0,18'],
+      ['de-CH', '0,18'],
+      ['fr-FR', '0,1.8'],
+      ['fr-FR', '1e3'],
+      ['fr-FR', '+5'],
+      ['fr-FR', '0,18 €'],
+    ])('in %s refuses "%s" with the error state, never as another number', async (locale, text) => {
+      await open({ locale });
+      await type('rate-flat', text);
+      expect(page().metersData![0].rates[0]).toBeNaN();
+      expect(byTestId('rate-flat')!.parentElement!.classList).toContain('my-meters__row--invalid');
+      expect(saveEnabled()).toBe(false);
+      expect(byTestId<HTMLIonInputElement>('rate-flat')!.value).toBe(text);
     });
 
     it('holds every shown contract to its rules, also where no input shows', async () => {

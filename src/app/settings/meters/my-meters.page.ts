@@ -59,7 +59,7 @@ const SELF_CONSUMPTION_CHOICES: readonly SelectChoice[] = [
 
 /** An input of a number of a contract, `holder[key]`: a rate or the gas coefficient. */
 export interface NumberRow {
-  holder: Record<string | number, unknown>;
+  holder: Record<string | number, number | null | undefined>;
   key: string | number;
   label: string;
   unit: string;
