@@ -29,6 +29,7 @@ import {
   pickerTime,
   ruleFormErrors,
   ruleToSend,
+  shownValue,
   sortActions,
   switchAction,
 } from './rule-form';
@@ -152,7 +153,7 @@ export class AlarmSavePage {
     switch (this.alarmType) {
       case AlarmType.MY_GOAL:
         return this.instant(`${detail}MY_GOAL`, {
-          value: this.budgetLimitToDisplay ?? 0,
+          value: shownValue(this.budgetLimitToDisplay),
           currency: this.globalService.currency ?? '',
         });
       case AlarmType.INTERNET_CONNECTION:
@@ -161,7 +162,9 @@ export class AlarmSavePage {
         return this.instant(`${detail}LABEL`, {
           load: this.title,
           time: this.durationText || '0',
-          type: this.instant(`${detail}${this.alarmType}`, { value: trigger.threshold ?? 0 }),
+          type: this.instant(`${detail}${this.alarmType}`, {
+            value: shownValue(trigger.threshold),
+          }),
         });
     }
   }
