@@ -36,7 +36,11 @@ describe('DetailsPage', () => {
 
   async function open(
     settings: LoadSettings | null,
-    answers: { schedule?: Schedule | null | Error; defaults?: LoadSettings | null } = {},
+    answers: {
+      schedule?: Schedule | null | Error;
+      defaults?: LoadSettings | null;
+      locale?: string;
+    } = {},
   ): Promise<DetailsPage> {
     http = fakeHttpService();
     http.getLoadsSettings.mockResolvedValue(settings as LoadSettings);
@@ -83,6 +87,9 @@ describe('DetailsPage', () => {
         }),
       ],
     });
+    if (answers.locale) {
+      localStorage.setItem('lang', answers.locale);
+    }
     fixture = TestBed.createComponent(DetailsPage);
     fixture.detectChanges();
     fixture.componentInstance.ionViewWillEnter();
@@ -111,6 +118,14 @@ describe('DetailsPage', () => {
         '[data-testid="details-errors"] p, [data-testid="profile-errors"] p',
       ),
     ).map((line) => line.textContent?.trim());
+
+  /** Types into a number field as the kit reports it. */
+  async function typeInto(testId: string, typed: string): Promise<void> {
+    const input = byTestId(testId) as HTMLIonInputElement;
+    input.value = typed;
+    input.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+    await redraw();
+  }
 
   async function chooseMode(mode: string): Promise<void> {
     byTestId('details-mode')!.dispatchEvent(
@@ -304,6 +319,44 @@ describe('DetailsPage', () => {
       page.controlSettingsObject!.customEcoStartThreshold = threshold;
       expect(saveEnabled()).toBe(valid);
     });
+
+    it.each<[string, string, number | null, boolean]>([
+      ['de-DE', '2500', 2500, true],
+      ['de-DE', '2500,0', 2500, true],
+      ['de-DE', '250,5', 250.5, false],
+      ['fr-FR', '250.5', 250.5, false],
+      ['en-GB', '2500,5', NaN, false],
+      ['fr-FR', '1e3', NaN, false],
+      ['fr-FR', '+2500', NaN, false],
+      ['fr-FR', '', null, false],
+    ])(
+      'in %s reads a nominal power typed "%s" as %s (valid: %s)',
+      async (locale, typed, power, valid) => {
+        const page = await open(resistiveHeater(), { locale });
+        await typeInto('details-power', typed);
+        expect(page.controlSettingsObject!.statedPower).toBe(power);
+        expect(saveEnabled()).toBe(valid);
+        expect(byTestId('details-power')!.classList.contains('hx-details__input--invalid')).toBe(
+          !valid,
+        );
+      },
+    );
+
+    it.each<[string, string, number | null, boolean]>([
+      ['fr-FR', '400', 400, true],
+      ['fr-FR', '0', 0, true],
+      ['fr-FR', '12,5', 12.5, false],
+      ['fr-FR', '-5', NaN, false],
+      ['fr-FR', '1e6', NaN, false],
+    ])(
+      'in %s reads a start threshold typed "%s" as %s (valid: %s)',
+      async (locale, typed, value, valid) => {
+        const page = await open(resistiveHeater(), { locale });
+        await typeInto('details-start-threshold', typed);
+        expect(page.controlSettingsObject!.customEcoStartThreshold).toBe(value);
+        expect(saveEnabled()).toBe(valid);
+      },
+    );
 
     it('ignores the nominal power of a charger, whose currents it shows read-only', async () => {
       const page = await open(charger({ statedPower: null }));
