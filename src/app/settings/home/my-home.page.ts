@@ -284,6 +284,11 @@ export class MyHomePage {
     }
   }
 
+  /** A number field's value, as the form binds it. */
+  numberOf(field: NumberField): number | null | undefined {
+    return this.homeData?.[field.name];
+  }
+
   /** A field's value, as the form binds it. */
   valueOf(field: NumberField | ChoiceField): string | number | null | undefined {
     return this.homeData?.[field.name];
