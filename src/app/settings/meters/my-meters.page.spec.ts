@@ -461,6 +461,97 @@ describe('MyMetersPage', () => {
       expect(global.updateContracts).toHaveBeenCalledExactlyOnceWith(serverContracts());
     });
 
+    describe('refused in part', () => {
+      /** The server of the sample home: it keeps what it takes, and refuses the electricity. */
+      function serverRefusing(server: Contract[], refused: string) {
+        http.putSettingsContracts.mockImplementation(async (meterUnit, type, sent) => {
+          if (meterUnit === refused) {
+            throw { errorCode: 400, errorText: 'refused' };
+          }
+          const index = server.findIndex(
+            (held) => held.meterUnit === meterUnit && held.type === type,
+          );
+          server[index] = cloneDeep(sent);
+        });
+      }
+
+      it('takes what the server holds, in the page and the app, and keeps the refused edits on screen', async () => {
+        const server = serverContracts();
+        await open({ contracts: server });
+        serverRefusing(server, 'WH-electricity');
+        await choose('option-select', 'peak-offPeak');
+        await type('rate-gas', '0.29');
+        await type('coefficient', '10.5');
+        await page().clickToSave();
+        await settle();
+
+        expect(http.getSettingsContracts).toHaveBeenCalledTimes(2);
+        expect(global.updateContracts).toHaveBeenCalledExactlyOnceWith(server);
+        expect(server[0]).toMatchObject({ rates: [29], coefficient: 10.5 });
+        const [electricity, , , , gas] = page().metersData!;
+        const [electricityHeld, , , , gasHeld] = page().metersDataInit!;
+        expect(gasHeld).toMatchObject({ rates: [0.29], coefficient: 10.5 });
+        expect(gas).toEqual(gasHeld);
+        expect(electricityHeld).toMatchObject({ name: 'flat', rates: [0.194] });
+        expect(electricity).toMatchObject({ name: 'peak-offPeak', rates: [0.1696, 0.2146] });
+        expect(byTestId('rate-peak')).not.toBeNull();
+        expect(saveEnabled()).toBe(true);
+        expect(byTestId('meters-not-saved')!.textContent!.trim()).toBe(
+          'Not saved: Electricity. Please check the values and save again.',
+        );
+
+        // Saved again once the server takes it: the electricity alone goes, and the line goes.
+        serverRefusing(server, 'none');
+        await page().clickToSave();
+        await settle();
+        expect(http.putSettingsContracts.mock.calls.map(([unit]) => unit)).toEqual([
+          'WH-electricity',
+          'L-gas',
+          'WH-electricity',
+        ]);
+        expect(byTestId('meters-not-saved')).toBeNull();
+        expect(saveEnabled()).toBe(false);
+      });
+
+      it('keeps a refused self-consumption choice on screen and names it', async () => {
+        const server = serverContracts();
+        await open({ contracts: server });
+        serverRefusing(server, 'none');
+        http.putSiteConfiguration.mockRejectedValue({ errorCode: 400, errorText: 'refused' });
+        await type('rate-gas', '0.29');
+        await choose('self-consumption-select', 'DUAL');
+        await popups.press('Confirm and Save');
+        await settle();
+
+        expect(global.updateSiteConfiguration).not.toHaveBeenCalled();
+        expect(global.updateContracts).toHaveBeenCalledExactlyOnceWith(server);
+        expect(page().configurationSite!.meterGridConfiguration).toBe('DUAL');
+        expect(page().meterGridConfigurationInit).toBe('SINGLE');
+        expect(page().metersDataInit![4].rates).toEqual([0.29]);
+        expect(saveEnabled()).toBe(true);
+        expect(byTestId('meters-not-saved')!.textContent!.trim()).toBe(
+          'Not saved: Self-consumption. Please check the values and save again.',
+        );
+      });
+
+      it('takes what the server took as saved when it cannot be read back', async () => {
+        const server = serverContracts();
+        await open({ contracts: server });
+        serverRefusing(server, 'WH-electricity');
+        http.getSettingsContracts.mockRejectedValue({ errorCode: 500 });
+        await choose('option-select', 'peak-offPeak');
+        await type('rate-gas', '0.29');
+        await page().clickToSave();
+        await settle();
+
+        expect(page().metersDataInit![4].rates).toEqual([0.29]);
+        expect(page().metersDataInit![0].name).toBe('flat');
+        expect(page().metersData![0].name).toBe('peak-offPeak');
+        expect(global.updateContracts).toHaveBeenCalledExactlyOnceWith(server);
+        expect(saveEnabled()).toBe(true);
+      });
+    });
+
     it('keeps every edit on screen when a write is refused', async () => {
       await open();
       http.putSettingsContracts.mockRejectedValue({ errorCode: 400, errorText: 'refused' });
