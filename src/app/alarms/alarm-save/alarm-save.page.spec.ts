@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { Rule } from '../../core/rest/records.model';
 import { createRuleToCreate } from '../alarm-create-choice/rule-to-create';
@@ -306,7 +307,7 @@ describe('AlarmSavePage', () => {
     expect(byTestId(view.element, 'alarm-save-buttons')).not.toBeNull();
     view.page.ionViewWillLeave();
     fakes.keyboard.next(true);
-    expect(view.page.keyboardOpen).toBe(false);
+    expect(await firstValueFrom(view.page.keyboardOpen)).toBe(false);
   });
 
   it('asks before deleting, naming the equipment as written, then goes back to the list', async () => {

@@ -312,6 +312,16 @@ describe('MyMetersPage', () => {
       expect(byTestId<HTMLIonInputElement>('rate-flat')!.value).toBe(text);
     });
 
+    it('stops following the keyboard when the page is left', async () => {
+      await open();
+      page().ionViewWillLeave();
+      keyboard.next(true);
+      fixture.detectChanges();
+      expect(saveButton()).not.toBeNull();
+      await enter();
+      expect(saveButton()).toBeNull();
+    });
+
     it('holds every shown contract to its rules, also where no input shows', async () => {
       const contracts = serverContracts();
       contracts[2] = { ...contracts[2], name: 'peak-offPeak', rates: [10, 20] };

@@ -1,7 +1,6 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ceil, cloneDeep, isEqual } from 'lodash-es';
-import { Subscription } from 'rxjs';
 import {
   CONTRACT_DISPLAY_ORDER,
   CONTRACT_ICON,
@@ -20,7 +19,7 @@ import {
   TouCode,
 } from '../../core/config/constants';
 import { GlobalService } from '../../core/global/global.service';
-import { KeyboardService } from '../../core/keyboard/keyboard.service';
+import { PageKeyboardState } from '../../core/keyboard/page-keyboard-state';
 import { logError } from '../../core/logging/log-format';
 import { CommonPopupService } from '../../core/popups/common-popup.service';
 import { HttpService } from '../../core/rest/http.service';
@@ -112,7 +111,6 @@ export class MyMetersPage {
   private readonly httpService = inject(HttpService);
   private readonly globalService = inject(GlobalService);
   private readonly loaderService = inject(LoaderService);
-  private readonly keyboardService = inject(KeyboardService);
   private readonly metersService = inject(MetersService);
   private readonly commonPopupService = inject(CommonPopupService);
   private readonly translate = inject(TranslateService);
@@ -146,12 +144,13 @@ export class MyMetersPage {
   metersDataAccordeonOpen: boolean[] = [];
   configurationSite?: SiteConfiguration;
   meterGridConfigurationInit?: string;
-  keyboardOpen = false;
+  private readonly keyboard = new PageKeyboardState();
+  /** Save hides while the keyboard is open. */
+  readonly keyboardOpen = this.keyboard.open;
 
   /** The names (keys) of what the server refused at the last save. */
   notSaved: string[] = [];
 
-  private keyboardSubscription?: Subscription;
   /** The server's contracts as last read, in its form. */
   private serverContracts: Contract[] = [];
   /** Counts the loads, so that only the latest one fills the page. */
@@ -173,17 +172,12 @@ export class MyMetersPage {
   }
 
   ionViewWillEnter(): void {
-    this.keyboardSubscription?.unsubscribe();
-    this.keyboardSubscription = this.keyboardService.keyboardState.subscribe((open) => {
-      this.keyboardOpen = open;
-      this.changeDetector.markForCheck();
-    });
+    this.keyboard.enter();
     void this.initialiseObjects(true);
   }
 
   ionViewWillLeave(): void {
-    this.keyboardSubscription?.unsubscribe();
-    this.keyboardSubscription = undefined;
+    this.keyboard.leave();
   }
 
   /**

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { configurePageTest } from '../../../testing/component-testing';
 import { FakeOstelService, provideFakeOstel } from '../../../testing/fake-account';
 import { FakeGlobalService } from '../../../testing/fake-global';
@@ -59,9 +59,7 @@ function fakes(situation: Situation) {
   });
   return {
     http: fakeHttp({
-      getUsersMe: situation.userAnswer
-        ? () => situation.userAnswer!
-        : (situation.user ?? ALICE),
+      getUsersMe: situation.userAnswer ? () => situation.userAnswer! : (situation.user ?? ALICE),
       getUsersMePrepairing: situation.prepairing ?? { isEditable: true },
       postDevices: async (_request: DevicePairingRequest) => {
         const answer = answers.shift();
@@ -427,6 +425,6 @@ describe('SignUpPage', () => {
     expect(page.currentStep).toBe('user_info');
     expect(f.loader.dismissLoader).toHaveBeenCalled();
     f.keyboard.next(true);
-    expect(page.keyboardOpen).toBe(false);
+    expect(await firstValueFrom(page.keyboardOpen)).toBe(false);
   });
 });
