@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { helpCircleOutline, refreshOutline } from 'ionicons/icons';
-import { cloneDeep, isEqual } from 'lodash-es';
+import { cloneDeep } from 'lodash-es';
 import { firstValueFrom } from 'rxjs';
 import {
   ControlMode,
@@ -10,7 +10,6 @@ import {
   PageLink,
   PageName,
   PopupButtonClass,
-  SaveResult,
 } from '../../core/config/constants';
 import { ControlService } from '../../core/control/control.service';
 import { KeyboardService } from '../../core/keyboard/keyboard.service';
@@ -19,79 +18,38 @@ import { CommonPopupService } from '../../core/popups/common-popup.service';
 import { HttpService } from '../../core/rest/http.service';
 import { LoadSettings, Schedule, SchedulingRule } from '../../core/rest/records.model';
 import { LoaderService } from '../../core/utils/loader.service';
-import { Utils } from '../../core/utils/utils';
+import {
+  EquipmentKind,
+  MissingList,
+  THRESHOLD_ROWS,
+  ThresholdRow,
+  emptiedSchedule,
+  hidesPowerRestore,
+  hidesScheduleRestore,
+  hidesThresholdRestore,
+  isComplementaryScheduleValid,
+  isFormModified,
+  isFormValid,
+  isLoadCharacteristicsValid,
+  isPowerValid,
+  isRefused,
+  isSmartAndInvalid,
+  isThresholdSectionValid,
+  isThresholdValid,
+  missingListOf,
+  newRule,
+  savePathOf,
+  settingsToSend,
+  settingsWithMode,
+  withComplementarySchedule,
+  withRecommendedThresholds,
+  withoutStatus,
+} from './control-form';
 
 /** The sections whose values can be restored to the defaults or the recommended values. */
 export type RestorableSection = 'statedPower' | 'complementarySchedule' | 'thresholds';
 
-/** A threshold row: its label, the recommended value and the user's own. */
-interface ThresholdRow {
-  label: string;
-  recommended: 'ecoStartThreshold' | 'ecoStopThreshold';
-  custom: 'customEcoStartThreshold' | 'customEcoStopThreshold';
-  testId: string;
-}
-
-const THRESHOLD_ROWS: readonly ThresholdRow[] = [
-  {
-    label: 'CONTROL.SETTINGS.LABEL.START_THRESHOLDS',
-    recommended: 'ecoStartThreshold',
-    custom: 'customEcoStartThreshold',
-    testId: 'details-start-threshold',
-  },
-  {
-    label: 'CONTROL.SETTINGS.LABEL.STOP_THRESHOLDS',
-    recommended: 'ecoStopThreshold',
-    custom: 'customEcoStopThreshold',
-    testId: 'details-stop-threshold',
-  },
-];
-
-/** Nominal power, W. */
-export const POWER_LIMITS = { min: 250, max: 9000 } as const;
-/** Start and stop thresholds, W. */
-export const THRESHOLD_LIMITS = { min: 0, max: 1_000_000 } as const;
-
 const CLASS_NAME = 'DetailsPage';
-const isSet = Utils.checkIfNotUndefinedNorNull;
-
-function newRule(): SchedulingRule {
-  return { days: [], hours: [], enabled: true };
-}
-
-function isWholeNumberIn(value: number | null | undefined, limits: { min: number; max: number }) {
-  return isSet(value) && Number.isInteger(value) && value >= limits.min && value <= limits.max;
-}
-
-/** The custom threshold is set and, rounded, the recommended one (which is set). */
-function isRecommended(
-  settings: LoadSettings,
-  recommended: ThresholdRow['recommended'],
-  custom: ThresholdRow['custom'],
-): boolean {
-  const recommendedValue = settings[recommended];
-  const customValue = settings[custom];
-  return (
-    isSet(recommendedValue) &&
-    isSet(customValue) &&
-    Math.round(customValue) === Math.round(recommendedValue)
-  );
-}
-
-/** A list the page only filled to have something to edit: nothing, or one empty rule. */
-function isUntouchedPlaceholder(rules: SchedulingRule[] | null | undefined): boolean {
-  return !rules || rules.length === 0 || (rules.length === 1 && isEqual(rules[0], newRule()));
-}
-
-/** A schedule answer as the page keeps it: the controller's verdict is not sent back. */
-function withoutStatus(schedule: Schedule): Schedule {
-  const { toControllerStatus: _status, ...kept } = schedule;
-  return kept;
-}
-
-const isRefused = (answer: Schedule | null | undefined) =>
-  answer?.toControllerStatus === SaveResult.NOT_VALID ||
-  answer?.toControllerStatus === SaveResult.BAD_REQUEST;
 
 /**
  * How one control output is driven: its mode, the weekly schedule of the scheduling mode, and
@@ -125,8 +83,9 @@ export class DetailsPage {
   get PageLink(): typeof PageLink {
     return PageLink;
   }
-  readonly powerLimits = POWER_LIMITS;
-  readonly thresholdRows = THRESHOLD_ROWS;
+  get thresholdRows(): readonly ThresholdRow[] {
+    return THRESHOLD_ROWS;
+  }
   readonly restoreIcon = refreshOutline;
   readonly helpIcon = helpCircleOutline;
 
@@ -147,9 +106,9 @@ export class DetailsPage {
 
   /**
    * How the server sent a complementary schedule it did not have (null or no field): an empty
-   * list the user left alone goes back the same way. Nothing when it came as a list.
+   * list the user left alone goes back the same way.
    */
-  private complementaryScheduleAsLoaded?: 'null' | 'absent';
+  private complementaryScheduleAsLoaded: MissingList;
 
   constructor() {
     const query = inject(ActivatedRoute).snapshot.queryParamMap;
@@ -178,12 +137,7 @@ export class DetailsPage {
     }
     this.controlSettingsObject = settings;
     this.initialiseNewPreviousCurrentAutoControlMode = settings.currentAutoControlMode;
-    this.complementaryScheduleAsLoaded =
-      settings.complementarySchedule === null
-        ? 'null'
-        : settings.complementarySchedule === undefined
-          ? 'absent'
-          : undefined;
+    this.complementaryScheduleAsLoaded = missingListOf(settings);
     this.initialiseComplementarySchedule();
     this.initialiseThresholds();
     this.updateInitialControlSettingsObject();
@@ -221,30 +175,18 @@ export class DetailsPage {
    * that shows the schedule (charger, resistive water heater) gets one empty rule to fill.
    */
   initialiseComplementarySchedule(): void {
-    const settings = this.controlSettingsObject;
-    if (!settings || isSet(settings.complementarySchedule)) {
-      return;
-    }
-    settings.complementarySchedule = [];
-    if (
-      settings.currentAutoControlMode === ControlMode.SMART &&
-      this.showsComplementarySchedule(settings)
-    ) {
-      settings.complementarySchedule.push(newRule());
+    if (this.controlSettingsObject) {
+      this.controlSettingsObject = withComplementarySchedule(
+        this.controlSettingsObject,
+        this.kindOf(this.controlSettingsObject),
+      );
     }
   }
 
   /** A custom threshold not set yet starts at the recommended one, rounded. */
   initialiseThresholds(): void {
-    const settings = this.controlSettingsObject;
-    if (!settings) {
-      return;
-    }
-    for (const { recommended, custom } of THRESHOLD_ROWS) {
-      const value = settings[recommended];
-      if (isSet(value) && !isSet(settings[custom])) {
-        settings[custom] = Math.round(value);
-      }
+    if (this.controlSettingsObject) {
+      this.controlSettingsObject = withRecommendedThresholds(this.controlSettingsObject, true);
     }
   }
 
@@ -270,6 +212,13 @@ export class DetailsPage {
   /** The charger and the resistive water heater have a complementary schedule. */
   showsComplementarySchedule(settings: LoadSettings): boolean {
     return this.isElectricalVehicle(settings) || this.isBoilerResistive(settings);
+  }
+
+  private kindOf(settings: LoadSettings): EquipmentKind {
+    return {
+      isElectricalVehicle: this.isElectricalVehicle(settings),
+      hasComplementarySchedule: this.showsComplementarySchedule(settings),
+    };
   }
 
   // -------------------------------------------------------------------------------------------
@@ -335,8 +284,7 @@ export class DetailsPage {
   }
 
   initialControlSettingsWithNewControlMode(mode: string): LoadSettings | undefined {
-    const initial = cloneDeep(this.initialControlSettingsObject);
-    return initial && { ...initial, currentAutoControlMode: mode };
+    return settingsWithMode(this.initialControlSettingsObject, mode);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -423,37 +371,21 @@ export class DetailsPage {
   }
 
   resetThresholds(): void {
-    const settings = this.controlSettingsObject;
-    if (!settings) {
-      return;
-    }
-    for (const { recommended, custom } of THRESHOLD_ROWS) {
-      const value = settings[recommended];
-      if (isSet(value)) {
-        settings[custom] = Math.round(value);
-      }
+    if (this.controlSettingsObject) {
+      this.controlSettingsObject = withRecommendedThresholds(this.controlSettingsObject, false);
     }
   }
 
   hideDefaultPowerButton(): boolean {
-    const power = this.defaultLoadsSettings?.statedPower;
-    return !isSet(power) || this.controlSettingsObject?.statedPower === power;
+    return hidesPowerRestore(this.controlSettingsObject, this.defaultLoadsSettings);
   }
 
   hideDefaultScheduleButton(): boolean {
-    const rules = this.defaultLoadsSettings?.complementarySchedule;
-    return !isSet(rules) || isEqual(this.controlSettingsObject?.complementarySchedule, rules);
+    return hidesScheduleRestore(this.controlSettingsObject, this.defaultLoadsSettings);
   }
 
   hideDefaultThresholdButton(): boolean {
-    const settings = this.controlSettingsObject;
-    return (
-      !settings ||
-      THRESHOLD_ROWS.some(({ recommended }) => !isSet(settings[recommended])) ||
-      THRESHOLD_ROWS.every(({ recommended, custom }) =>
-        isRecommended(settings, recommended, custom),
-      )
-    );
+    return hidesThresholdRestore(this.controlSettingsObject);
   }
 
   async clickInfobulleThreshold(): Promise<void> {
@@ -478,95 +410,56 @@ export class DetailsPage {
   // Validity
 
   isPowerValid(value: number | null | undefined): boolean {
-    return isWholeNumberIn(value, POWER_LIMITS);
+    return isPowerValid(value);
   }
 
   isThresholdValid(value: number | null | undefined): boolean {
-    return isWholeNumberIn(value, THRESHOLD_LIMITS);
+    return isThresholdValid(value);
   }
 
   isLoadCharacteristicsSectionValid(): boolean {
     const settings = this.controlSettingsObject;
-    return (
-      !!settings && (this.isElectricalVehicle(settings) || this.isPowerValid(settings.statedPower))
-    );
+    return !!settings && isLoadCharacteristicsValid(settings, this.kindOf(settings));
   }
 
   isThresholdSectionValid(): boolean {
-    const settings = this.controlSettingsObject;
-    if (!settings) {
-      return false;
-    }
-    return THRESHOLD_ROWS.every(
-      ({ recommended, custom }) =>
-        !isSet(settings[recommended]) || this.isThresholdValid(settings[custom]),
-    );
+    return !!this.controlSettingsObject && isThresholdSectionValid(this.controlSettingsObject);
   }
 
   isComplementaryScheduleValid(rules: SchedulingRule[] | null | undefined): boolean {
-    return isSet(rules) && !this.controlService.schedulingRulesInvalid(rules);
+    return isComplementaryScheduleValid(rules, this.rulesInvalid);
   }
 
   isSmartAndInvalid(): boolean {
     const settings = this.controlSettingsObject;
-    if (!settings || settings.currentAutoControlMode !== ControlMode.SMART) {
-      return false;
-    }
-    const scheduleInvalid =
-      this.showsComplementarySchedule(settings) &&
-      !this.isComplementaryScheduleValid(settings.complementarySchedule);
-    return (
-      scheduleInvalid ||
-      !this.isLoadCharacteristicsSectionValid() ||
-      !this.isThresholdSectionValid()
-    );
+    return !!settings && isSmartAndInvalid(settings, this.kindOf(settings), this.rulesInvalid);
   }
 
   isObjectValid(): boolean {
-    switch (this.controlSettingsObject?.currentAutoControlMode) {
-      case ControlMode.SMART:
-        return !this.isSmartAndInvalid();
-      case ControlMode.SCHEDULE:
-        return (
-          !!this.schedule &&
-          !this.controlService.schedulingRulesInvalid(this.schedule.schedulingRules)
-        );
-      default:
-        return true;
-    }
+    const settings = this.controlSettingsObject;
+    return (
+      !settings || isFormValid(settings, this.schedule, this.kindOf(settings), this.rulesInvalid)
+    );
   }
 
   isObjectModified(): boolean {
-    const settings = this.controlSettingsObject;
-    const mode = settings?.currentAutoControlMode;
-    if (mode !== this.initialControlSettingsObject?.currentAutoControlMode) {
-      return true;
-    }
-    if (mode === ControlMode.SMART) {
-      return !isEqual(settings, this.initialControlSettingsObject);
-    }
-    if (mode === ControlMode.SCHEDULE) {
-      return !isEqual(this.schedule?.schedulingRules, this.initialSchedule?.schedulingRules);
-    }
-    return false;
+    return isFormModified(
+      this.controlSettingsObject,
+      this.initialControlSettingsObject,
+      this.schedule,
+      this.initialSchedule,
+    );
   }
+
+  private readonly rulesInvalid = (rules: SchedulingRule[] | null | undefined): boolean =>
+    this.controlService.schedulingRulesInvalid(rules);
 
   // -------------------------------------------------------------------------------------------
   // Save
 
-  /**
-   * The settings as they are sent: a custom threshold equal to the recommended one goes as null
-   * (the server then follows the recommendation), in every mode, since the page fills the custom
-   * values with the recommended ones when they are not set.
-   */
+  /** The settings as they are sent (see `settingsToSend`). */
   getObjectWithUpdatedThresholds(settings: LoadSettings): LoadSettings {
-    const sent = cloneDeep(settings);
-    for (const { recommended, custom } of THRESHOLD_ROWS) {
-      if (isRecommended(sent, recommended, custom)) {
-        sent[custom] = null;
-      }
-    }
-    return sent;
+    return settingsToSend(settings, this.complementaryScheduleAsLoaded);
   }
 
   async toggleSaveButton(): Promise<void> {
@@ -578,16 +471,18 @@ export class DetailsPage {
       this.displayErrorScheduling = true;
       return;
     }
-    const mode = settings.currentAutoControlMode;
-    const modeChanged = mode !== this.initialControlSettingsObject?.currentAutoControlMode;
     this.loaderService.showLoader().catch((error: unknown) => logError(CLASS_NAME, error));
     try {
-      if (mode === ControlMode.SCHEDULE && modeChanged) {
-        await this.saveChangeToSchedule();
-      } else if (mode === ControlMode.SCHEDULE) {
-        await this.saveSchedule();
-      } else {
-        await this.saveSettings(settings);
+      switch (savePathOf(settings, this.initialControlSettingsObject)) {
+        case 'change-to-schedule':
+          await this.saveChangeToSchedule();
+          break;
+        case 'schedule':
+          await this.saveSchedule();
+          break;
+        case 'settings':
+          await this.saveSettings(settings);
+          break;
       }
     } catch (error) {
       // The REST error popup has been shown; the page keeps what the user entered.
@@ -602,16 +497,17 @@ export class DetailsPage {
     if (!sent || !this.schedule) {
       return;
     }
-    await this.httpService.putLoadsSettings(this.meterId, this.settingsToSend(sent));
+    await this.httpService.putLoadsSettings(
+      this.meterId,
+      this.getObjectWithUpdatedThresholds(sent),
+    );
     let answer: Schedule | null | undefined;
     try {
       answer = await this.httpService.postOrPutSchedulingFromMeterId(this.meterId, this.schedule);
-    } catch (error) {
+    } finally {
       // The output is in scheduling mode now, with or without its schedule.
       this.initialControlSettingsObject = cloneDeep(sent);
-      throw error;
     }
-    this.initialControlSettingsObject = cloneDeep(sent);
     if (isRefused(answer)) {
       this.displayErrorScheduling = true;
       this.slotInvalid = true;
@@ -640,30 +536,21 @@ export class DetailsPage {
   }
 
   private async saveSettings(settings: LoadSettings): Promise<void> {
-    await this.httpService.putLoadsSettings(this.meterId, this.settingsToSend(settings));
-    // The server's schedule keeps its identifier: going back to scheduling mode updates it.
-    const id = this.schedule?.id ?? this.initialSchedule?.id;
-    const emptySchedule = this.controlService.createEmptySchedule(this.meterId);
-    this.schedule = isSet(id) ? { ...emptySchedule, id } : emptySchedule;
+    await this.httpService.putLoadsSettings(
+      this.meterId,
+      this.getObjectWithUpdatedThresholds(settings),
+    );
+    this.schedule = emptiedSchedule(
+      this.controlService.createEmptySchedule(this.meterId),
+      this.schedule,
+      this.initialSchedule,
+    );
     this.initialSchedule = cloneDeep(this.schedule);
     if (settings.currentAutoControlMode === ControlMode.SMART) {
       this.initialiseComplementarySchedule();
       this.initialiseThresholds();
     }
     this.updateInitialControlSettingsObject();
-  }
-
-  /** The settings as sent: thresholds as above, and an untouched empty list as it came. */
-  private settingsToSend(settings: LoadSettings): LoadSettings {
-    const sent = this.getObjectWithUpdatedThresholds(settings);
-    if (this.complementaryScheduleAsLoaded && isUntouchedPlaceholder(sent.complementarySchedule)) {
-      if (this.complementaryScheduleAsLoaded === 'null') {
-        sent.complementarySchedule = null;
-      } else {
-        delete sent.complementarySchedule;
-      }
-    }
-    return sent;
   }
 
   private takeSavedSchedule(answer: Schedule | null | undefined): void {
@@ -675,12 +562,13 @@ export class DetailsPage {
   }
 
   private keepScheduleId(answer: Schedule | null | undefined): void {
-    if (!isSet(answer?.id)) {
+    const id = answer?.id;
+    if (id === undefined || id === null) {
       return;
     }
     for (const schedule of [this.schedule, this.initialSchedule]) {
       if (schedule) {
-        schedule.id = answer.id;
+        schedule.id = id;
       }
     }
   }
