@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { BehaviorSubject } from 'rxjs';
 import { configurePageTest } from '../../../testing/component-testing';
 import {
@@ -17,6 +18,7 @@ import { provideFake } from '../../../testing/provide-fake';
 import { KeyboardService } from '../../core/keyboard/keyboard.service';
 import { CommonPopupService, PopupOptions } from '../../core/popups/common-popup.service';
 import { LoadSettings, Schedule } from '../../core/rest/records.model';
+import { HxSchedulingProfileComponent } from '../hx-scheduling-profile/hx-scheduling-profile.component';
 import { DetailsPageModule } from './details.module';
 import { DetailsPage } from './details.page';
 
@@ -593,6 +595,37 @@ describe('DetailsPage', () => {
       await save();
       expect(page.slotInvalid).toBe(false);
       expect(errorTexts()).toEqual([]);
+    });
+
+    describe('the rows of the rules', () => {
+      const widgets = () =>
+        fixture.debugElement
+          .queryAll(By.directive(HxSchedulingProfileComponent))
+          .map((found) => found.componentInstance as HxSchedulingProfileComponent);
+
+      it('stay, with their state, across a save', async () => {
+        const page = await open(scheduled());
+        const [row] = widgets();
+        row.isOpen = true;
+        page.schedule!.schedulingRules[0].days.push('Wed');
+        await save();
+        expect(widgets()).toHaveLength(1);
+        expect(widgets()[0]).toBe(row);
+        expect(row.isOpen).toBe(true);
+        expect(row.schedulingProfile).toBe(page.schedule!.schedulingRules[0]);
+      });
+
+      it('stay across a restore of the complementary schedule, showing the restored rule', async () => {
+        const page = await open(resistiveHeater(), {
+          defaults: resistiveHeater({ complementarySchedule: [rule(['Sat'], slot(3, 0, 4, 0))] }),
+        });
+        const [row] = widgets();
+        page.resetValue('complementarySchedule');
+        await redraw();
+        expect(widgets()).toHaveLength(1);
+        expect(widgets()[0]).toBe(row);
+        expect(row.schedulingProfile.days).toEqual(['Sat']);
+      });
     });
 
     it('keeps the edits after a failed save', async () => {
