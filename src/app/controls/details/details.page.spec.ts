@@ -17,7 +17,7 @@ import { FakeLoaderService, provideFakeLoader } from '../../../testing/fake-popu
 import { provideFake } from '../../../testing/provide-fake';
 import { KeyboardService } from '../../core/keyboard/keyboard.service';
 import { CommonPopupService, PopupOptions } from '../../core/popups/common-popup.service';
-import { LoadSettings, Schedule } from '../../core/rest/records.model';
+import { LoadSettings, Schedule, SchedulingRule } from '../../core/rest/records.model';
 import { HxSchedulingProfileComponent } from '../hx-scheduling-profile/hx-scheduling-profile.component';
 import { DetailsPageModule } from './details.module';
 import { DetailsPage } from './details.page';
@@ -126,6 +126,15 @@ describe('DetailsPage', () => {
     const input = byTestId(testId) as HTMLIonInputElement;
     input.value = typed;
     input.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+    await redraw();
+  }
+
+  /** Edits the rule of the widget at `index` in place, as the widget does, which then says so. */
+  async function editRule(index: number, edit: (edited: SchedulingRule) => void): Promise<void> {
+    const widget = fixture.debugElement.queryAll(By.directive(HxSchedulingProfileComponent))[index]
+      .componentInstance as HxSchedulingProfileComponent;
+    edit(widget.schedulingProfile);
+    widget.profileChange.emit();
     await redraw();
   }
 
@@ -240,8 +249,11 @@ describe('DetailsPage', () => {
         expect(trash?.disabled).toBe(true);
         expect(page.isSmartAndInvalid()).toBe(true);
 
-        page.controlSettingsObject!.complementarySchedule![0].days.push('Mon');
-        page.controlSettingsObject!.complementarySchedule![0].hours.push(slot(1, 0, 5, 0));
+        await editRule(0, (edited) => {
+          edited.days.push('Mon');
+          edited.hours.push(slot(1, 0, 5, 0));
+        });
+        expect(page.controlSettingsObject!.complementarySchedule![0].days).toEqual(['Mon']);
         expect(saveEnabled()).toBe(true);
       },
     );
@@ -257,7 +269,7 @@ describe('DetailsPage', () => {
       expect(page.controlSettingsObject?.complementarySchedule).toEqual([]);
       expect(byTestId('details-smart')?.textContent).toContain('Thermodynamic water heater');
       expect(byTestId('details-smart')?.textContent).not.toContain('Complementary schedule');
-      page.controlSettingsObject!.statedPower = 2500;
+      await typeInto('details-power', '2500');
       expect(saveEnabled()).toBe(true);
       await save();
       expect(sentSettings().complementarySchedule).toBeNull();
@@ -300,7 +312,8 @@ describe('DetailsPage', () => {
       [9000, true],
     ])('takes a nominal power of %s: %s', async (power, valid) => {
       const page = await open(resistiveHeater());
-      page.controlSettingsObject!.statedPower = power;
+      await typeInto('details-power', power === null ? '' : String(power));
+      expect(page.controlSettingsObject!.statedPower).toBe(power);
       expect(saveEnabled()).toBe(valid);
       fixture.detectChanges();
       expect(
@@ -318,7 +331,8 @@ describe('DetailsPage', () => {
       [null, false],
     ])('takes a start threshold of %s: %s', async (threshold, valid) => {
       const page = await open(resistiveHeater());
-      page.controlSettingsObject!.customEcoStartThreshold = threshold;
+      await typeInto('details-start-threshold', threshold === null ? '' : String(threshold));
+      expect(page.controlSettingsObject!.customEcoStartThreshold).toBe(threshold);
       expect(saveEnabled()).toBe(valid);
     });
 
@@ -359,6 +373,17 @@ describe('DetailsPage', () => {
         expect(saveEnabled()).toBe(valid);
       },
     );
+
+    it('derives whether the form changed when it changes, not at every redraw', async () => {
+      const page = await open(resistiveHeater());
+      const compare = vi.spyOn(page, 'isObjectModified');
+      fixture.detectChanges();
+      fixture.detectChanges();
+      expect(compare).not.toHaveBeenCalled();
+      await typeInto('details-power', '2500');
+      expect(compare).toHaveBeenCalledTimes(1);
+      expect(saveEnabled()).toBe(true);
+    });
 
     it('ignores the nominal power of a charger, whose currents it shows read-only', async () => {
       const page = await open(charger({ statedPower: null }));
@@ -493,7 +518,13 @@ describe('DetailsPage', () => {
 
     it('shows the errors of an invalid schedule instead of sending it', async () => {
       const page = await open(scheduled());
-      page.schedule!.schedulingRules.push(rule(['Mon'], slot(9, 0, 11, 0)));
+      page.addNewProfile();
+      await redraw();
+      await editRule(1, (edited) => {
+        edited.days.push('Mon');
+        edited.hours.push(slot(9, 0, 11, 0));
+      });
+      expect(page.schedule!.schedulingRules).toHaveLength(2);
       expect(saveEnabled()).toBe(true);
       await save();
       expect(http.postOrPutSchedulingFromMeterId).not.toHaveBeenCalled();

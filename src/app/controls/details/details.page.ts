@@ -101,6 +101,14 @@ export class DetailsPage {
   defaultLoadsSettings?: LoadSettings;
   displayErrorScheduling = false;
   slotInvalid = false;
+  /** The form differs from what was loaded or last saved (derived when the form changes). */
+  modified = false;
+  /** The sections whose restore icon shows (derived when the form changes). */
+  restorable: Record<RestorableSection, boolean> = {
+    statedPower: false,
+    complementarySchedule: false,
+    thresholds: false,
+  };
   /** Save hides while the keyboard is open. */
   readonly keyboardOpen = inject(KeyboardService).keyboardState;
 
@@ -141,6 +149,7 @@ export class DetailsPage {
     this.initialiseComplementarySchedule();
     this.initialiseThresholds();
     this.updateInitialControlSettingsObject();
+    this.formChanged();
 
     const modes = settings.availableAutoControlModes ?? [];
     const scheduleRead = modes.includes(ControlMode.SCHEDULE)
@@ -156,6 +165,7 @@ export class DetailsPage {
       const schedule = await scheduleRead;
       this.schedule = schedule ?? this.controlService.createEmptySchedule(this.meterId);
       this.initialSchedule = cloneDeep(this.schedule);
+      this.formChanged();
     } catch (error) {
       logError(CLASS_NAME, error);
       return;
@@ -164,6 +174,7 @@ export class DetailsPage {
       const defaults = await defaultsRead;
       if (defaults) {
         this.defaultLoadsSettings = defaults;
+        this.formChanged();
       }
     } catch (error) {
       logError(CLASS_NAME, error);
@@ -231,6 +242,7 @@ export class DetailsPage {
       return;
     }
     settings.currentAutoControlMode = value;
+    this.formChanged();
     const last = this.initialiseNewPreviousCurrentAutoControlMode;
     if (value === last) {
       return;
@@ -271,6 +283,7 @@ export class DetailsPage {
     if (!activated && this.controlSettingsObject) {
       this.controlSettingsObject.currentAutoControlMode =
         this.initialiseNewPreviousCurrentAutoControlMode;
+      this.formChanged();
     }
   }
 
@@ -281,6 +294,7 @@ export class DetailsPage {
     this.schedule = cloneDeep(this.initialSchedule);
     this.displayErrorScheduling = false;
     this.slotInvalid = false;
+    this.formChanged();
   }
 
   initialControlSettingsWithNewControlMode(mode: string): LoadSettings | undefined {
@@ -305,10 +319,12 @@ export class DetailsPage {
 
   addNewProfile(): void {
     this.editedRules()?.push(newRule());
+    this.formChanged();
   }
 
   deleteProfile(index: number): void {
     this.editedRules()?.splice(index - 1, 1);
+    this.formChanged();
   }
 
   /** The text of the days on which the rules conflict, nothing when they do not. */
@@ -348,12 +364,16 @@ export class DetailsPage {
   resetValue(section: RestorableSection): void {
     switch (section) {
       case 'statedPower':
-        return this.resetNominalPower();
+        this.resetNominalPower();
+        break;
       case 'complementarySchedule':
-        return this.resetComplementarySchedule();
+        this.resetComplementarySchedule();
+        break;
       case 'thresholds':
-        return this.resetThresholds();
+        this.resetThresholds();
+        break;
     }
+    this.formChanged();
   }
 
   resetNominalPower(): void {
@@ -442,6 +462,19 @@ export class DetailsPage {
     );
   }
 
+  /**
+   * Derives what the template shows of the form; called after every change of it (the fields,
+   * the profile widgets, the mode, a restore, a load, a save) rather than on every redraw.
+   */
+  formChanged(): void {
+    this.modified = this.isObjectModified();
+    this.restorable = {
+      statedPower: !this.hideDefaultPowerButton(),
+      complementarySchedule: !this.hideDefaultScheduleButton(),
+      thresholds: !this.hideDefaultThresholdButton(),
+    };
+  }
+
   isObjectModified(): boolean {
     return isFormModified(
       this.controlSettingsObject,
@@ -489,6 +522,7 @@ export class DetailsPage {
       logError(CLASS_NAME, error);
     } finally {
       this.loaderService.dismissLoader();
+      this.formChanged();
     }
   }
 
