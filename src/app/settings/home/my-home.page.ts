@@ -284,8 +284,8 @@ export class MyHomePage {
     return this.homeData?.[field.name];
   }
 
-  /** A field's value, as the form binds it. */
-  valueOf(field: NumberField | ChoiceField): string | number | null | undefined {
+  /** A select's value, as the form binds it. */
+  valueOf(field: ChoiceField): string | number | null | undefined {
     return this.homeData?.[field.name];
   }
 
