@@ -336,43 +336,30 @@ describe('DetailsPage', () => {
       expect(saveEnabled()).toBe(valid);
     });
 
-    it.each<[string, string, number | null, boolean]>([
-      ['de-DE', '2500', 2500, true],
-      ['de-DE', '2500,0', 2500, true],
-      ['de-DE', '250,5', 250.5, false],
-      ['fr-FR', '250.5', 250.5, false],
-      ['en-GB', '2500,5', NaN, false],
-      ['fr-FR', '1e3', NaN, false],
-      ['fr-FR', '+2500', NaN, false],
-      ['fr-FR', '', null, false],
-    ])(
-      'in %s reads a nominal power typed "%s" as %s (valid: %s)',
-      async (locale, typed, power, valid) => {
-        const page = await open(resistiveHeater(), { locale });
-        await typeInto('details-power', typed);
-        expect(page.controlSettingsObject!.statedPower).toBe(power);
-        expect(saveEnabled()).toBe(valid);
-        expect(byTestId('details-power')!.classList.contains('hx-details__input--invalid')).toBe(
-          !valid,
-        );
-      },
-    );
-
-    it.each<[string, string, number | null, boolean]>([
-      ['fr-FR', '400', 400, true],
-      ['fr-FR', '0', 0, true],
-      ['fr-FR', '12,5', 12.5, false],
-      ['fr-FR', '-5', NaN, false],
-      ['fr-FR', '1e6', NaN, false],
-    ])(
-      'in %s reads a start threshold typed "%s" as %s (valid: %s)',
-      async (locale, typed, value, valid) => {
-        const page = await open(resistiveHeater(), { locale });
-        await typeInto('details-start-threshold', typed);
-        expect(page.controlSettingsObject!.customEcoStartThreshold).toBe(value);
-        expect(saveEnabled()).toBe(valid);
-      },
-    );
+    it.each<[string, string, string, number | null, boolean]>([
+      ['details-power', 'de-DE', '2500', 2500, true],
+      ['details-power', 'de-DE', '2500,0', 2500, true],
+      ['details-power', 'de-DE', '250,5', 250.5, false],
+      ['details-power', 'fr-FR', '250.5', 250.5, false],
+      ['details-power', 'en-GB', '2500,5', NaN, false],
+      ['details-power', 'fr-FR', '1e3', NaN, false],
+      ['details-power', 'fr-FR', '+2500', NaN, false],
+      ['details-power', 'fr-FR', '', null, false],
+      ['details-start-threshold', 'fr-FR', '400', 400, true],
+      ['details-start-threshold', 'fr-FR', '0', 0, true],
+      ['details-start-threshold', 'fr-FR', '12,5', 12.5, false],
+      ['details-start-threshold', 'fr-FR', '-5', NaN, false],
+      ['details-start-threshold', 'fr-FR', '1e6', NaN, false],
+    ])('%s in %s reads "%s" as %s (valid: %s)', async (testId, locale, typed, value, valid) => {
+      const page = await open(resistiveHeater(), { locale });
+      await typeInto(testId, typed);
+      const settings = page.controlSettingsObject!;
+      expect(
+        testId === 'details-power' ? settings.statedPower : settings.customEcoStartThreshold,
+      ).toBe(value);
+      expect(saveEnabled()).toBe(valid);
+      expect(byTestId(testId)!.classList.contains('hx-details__input--invalid')).toBe(!valid);
+    });
 
     it('derives whether the form changed when it changes, not at every redraw', async () => {
       const page = await open(resistiveHeater());
