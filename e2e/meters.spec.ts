@@ -271,3 +271,121 @@ test.describe('meters and contracts', () => {
     await checkA11y(page, 'meters page, every section open');
   });
 });
+
+/** The field of a number row (the kit clones it while it scrolls a focused field into view). */
+const field = (row: Locator) => row.locator('input:not(.cloned-input)');
+
+/** Signs in with the account answered in the language and country given, then opens the meters. */
+async function openMetersAs(
+  page: Page,
+  sandbox: Sandbox,
+  user: string,
+  account?: { language: string; userCountry: string },
+): Promise<void> {
+  await sandbox.reset();
+  if (account) {
+    // No sample user speaks German: the account is answered so.
+    await page.route(
+      (url) => url.pathname.endsWith('/v2/users/me'),
+      async (route) => {
+        if (route.request().method() !== 'GET') return route.continue();
+        const response = await route.fetch();
+        await route.fulfill({ response, json: { ...(await response.json()), ...account } });
+      },
+    );
+  }
+  // The landing page speaks the device's language.
+  await page.goto('/');
+  await page.locator('app-landing ion-button').click();
+  await page.locator(`button[data-user="${user}"]`).click();
+  await page.waitForURL(/\/tabs\/home$/);
+  await page.getByTestId('tab-profile').click();
+  await page.waitForURL(/\/tabs\/profile$/);
+  await openMetersFromHub(page);
+}
+
+test.describe('meters in the number form of the locale', () => {
+  test.describe('in fr-FR', () => {
+    test.use({ locale: 'fr-FR', viewport: { width: 320, height: 720 } });
+
+    test('a rate typed with a decimal comma is saved as its number', async ({
+      page,
+      sandbox,
+      consoleErrors,
+    }) => {
+      await openMetersAs(page, sandbox, 'camille');
+      const electricity = section(page, 'ELECTRICITY');
+      const peak = electricity.getByTestId('rate-peak');
+      const rate = field(peak);
+      await expect(rate).toHaveValue('0,2146');
+
+      // A text that is not a number in either form is refused, never read as another number.
+      await rate.fill('0,1.8');
+      await expect(peak.locator('xpath=..')).toHaveClass(/my-meters__row--invalid/);
+      await expect(saveButton(page)).toBeDisabled();
+      await checkA11y(page, 'meters page in fr-FR, a refused number');
+      await screenshot(page, 'meters-fr-FR-refused-number');
+
+      await rate.fill('0,18');
+      await expect(rate).toHaveValue('0,18');
+      await expect(peak.locator('xpath=..')).not.toHaveClass(/my-meters__row--invalid/);
+      await checkA11y(page, 'meters page in fr-FR, a rate with a decimal comma');
+      await screenshot(page, 'meters-fr-FR-comma-rate');
+      await saveButton(page).click();
+      await expect
+        .poll(async () =>
+          writes(await sandbox.requests(), ELECTRICITY_PUT).map(
+            (request) => (request.body as { rates: number[] }).rates,
+          ),
+        )
+        .toEqual([[16.96, 18]]);
+      await expect(saveButton(page)).toBeDisabled();
+      await expect(rate).toHaveValue('0,18');
+      expect(consoleErrors).toEqual([]);
+    });
+  });
+
+  test.describe('in de-DE', () => {
+    test.use({ locale: 'de-DE', viewport: { width: 320, height: 720 } });
+
+    test('a partly refused save keeps the refused contract, names it, and takes the rest', async ({
+      page,
+      sandbox,
+    }) => {
+      await openMetersAs(page, sandbox, 'alice', { language: 'de', userCountry: 'DE' });
+      await sandbox.fault({ method: 'PUT', path: ELECTRICITY_PUT, status: 400 });
+      const peak = field(section(page, 'ELECTRICITY').getByTestId('rate-peak'));
+      await peak.fill('0,2');
+      const gas = await openSection(page, 'GAS');
+      const coefficient = field(gas.getByTestId('coefficient'));
+      await coefficient.fill('10,8');
+      await saveButton(page).click();
+
+      const notSaved = meters(page).getByTestId('meters-not-saved');
+      await expect(notSaved).toHaveText(
+        'Nicht gespeichert: Strom. Bitte prüfen Sie die Werte und speichern Sie erneut.',
+      );
+      const gasWrites = writes(await sandbox.requests(), 'v3/settings/contracts/L-gas/consumption');
+      expect(gasWrites.map((request) => request.body)).toEqual([
+        expect.objectContaining({ coefficient: 10.8 }),
+      ]);
+      await expect(peak).toHaveValue('0,2');
+      await expect(coefficient).toHaveValue('10,8');
+      await expect(saveButton(page)).toBeEnabled();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await checkA11y(page, 'meters page in de-DE, partly refused');
+      await screenshot(page, 'meters-de-DE-partly-refused');
+
+      // Saved again, only the refused contract goes; the gas is not sent twice.
+      await saveButton(page).click();
+      await expect(notSaved).toHaveCount(0);
+      await expect(saveButton(page)).toBeDisabled();
+      const requests = await sandbox.requests();
+      expect(writes(requests, ELECTRICITY_PUT).map((request) => request.body)).toEqual([
+        expect.objectContaining({ rates: [16.96, 20] }),
+        expect.objectContaining({ rates: [16.96, 20] }),
+      ]);
+      expect(writes(requests, 'v3/settings/contracts/L-gas/consumption')).toHaveLength(1);
+    });
+  });
+});

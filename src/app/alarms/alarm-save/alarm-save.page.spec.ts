@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { Rule } from '../../core/rest/records.model';
 import { createRuleToCreate } from '../alarm-create-choice/rule-to-create';
@@ -20,7 +21,7 @@ import { AlarmSavePage } from './alarm-save.page';
 describe('AlarmSavePage', () => {
   let fakes: AlarmPageFakes;
 
-  async function open(params: { create?: Rule | string; stored?: Rule }) {
+  async function open(params: { create?: Rule | string; stored?: Rule; locale?: string }) {
     fakes = new AlarmPageFakes();
     if (params.create !== undefined) {
       fakes.queryParams['ruleObjectToCreate'] =
@@ -31,6 +32,9 @@ describe('AlarmSavePage', () => {
       fakes.http.getRule.mockResolvedValue(structuredClone(params.stored));
     }
     fakes.configure(AlarmSavePageModule);
+    if (params.locale) {
+      localStorage.setItem('lang', params.locale);
+    }
     const fixture = TestBed.createComponent(AlarmSavePage);
     const page = fixture.componentInstance;
     page.ionViewWillEnter();
@@ -123,6 +127,56 @@ describe('AlarmSavePage', () => {
     await view.refresh();
     expect(byTestId(view.element, 'alarm-save-error-power')).toBeNull();
     expect(view.disabled()).toBe(true);
+  });
+
+  describe('typed numbers', () => {
+    async function typeInto(view: Awaited<ReturnType<typeof open>>, testId: string, typed: string) {
+      const input = byTestId(view.element, testId) as unknown as HTMLIonInputElement;
+      input.value = typed;
+      input.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+      await view.refresh();
+    }
+
+    it.each<[string, string, number | null, string | undefined]>([
+      ['fr-FR', '2500', 2500, undefined],
+      ['de-DE', '12,5', 12.5, 'Power must be above 0 and below 100 000'],
+      ['fr-FR', '12.5', 12.5, 'Power must be above 0 and below 100 000'],
+      ['en-GB', '12,5', NaN, 'Power must be above 0 and below 100 000'],
+      ['fr-FR', '1e3', NaN, 'Power must be above 0 and below 100 000'],
+      ['fr-FR', '+5', NaN, 'Power must be above 0 and below 100 000'],
+      ['fr-FR', '', null, 'Power must be above 0 and below 100 000'],
+    ])('in %s a threshold typed "%s" reads %s (error: %s)', async (locale, typed, value, error) => {
+      const view = await open({ stored: rule(3, overConsumption()), locale });
+      await typeInto(view, 'alarm-save-threshold', typed);
+      expect(view.page.ruleToSave!.trigger.threshold).toBe(value);
+      expect(text(byTestId(view.element, 'alarm-save-error-power')) || undefined).toBe(error);
+      expect(view.disabled()).toBe(error !== undefined);
+    });
+
+    it('shows 0 in the sentence while the threshold is not a number', async () => {
+      const view = await open({ stored: rule(3, overConsumption()), locale: 'fr-FR' });
+      await typeInto(view, 'alarm-save-threshold', '1e3');
+      expect(text(byTestId(view.element, 'alarm-save-when'))).toContain('consumes at least 0 Watt');
+    });
+
+    it('reads the monthly goal in the form of the locale', async () => {
+      const view = await open({
+        stored: rule(2, goal(8050), { type: 'BudgetLimit', removable: false }),
+        locale: 'de-DE',
+      });
+      expect(
+        (byTestId(view.element, 'alarm-save-goal') as unknown as HTMLIonInputElement).value,
+      ).toBe('81');
+      await typeInto(view, 'alarm-save-goal', '2,5');
+      expect(text(byTestId(view.element, 'alarm-save-error-goal'))).toBe(
+        'Monthly charge must be between 0 and 999 999 €',
+      );
+      expect(view.disabled()).toBe(true);
+      await typeInto(view, 'alarm-save-goal', '999999');
+      expect(byTestId(view.element, 'alarm-save-error-goal')).toBeNull();
+      await view.page.toggleSaveButton();
+      expect(sentRules()[0].trigger.budgetLimit).toBe(99_999_900);
+    });
   });
 
   it('takes a duration from the time picker, refusing one under 15 minutes', async () => {
@@ -253,7 +307,7 @@ describe('AlarmSavePage', () => {
     expect(byTestId(view.element, 'alarm-save-buttons')).not.toBeNull();
     view.page.ionViewWillLeave();
     fakes.keyboard.next(true);
-    expect(view.page.keyboardOpen).toBe(false);
+    expect(await firstValueFrom(view.page.keyboardOpen)).toBe(false);
   });
 
   it('asks before deleting, naming the equipment as written, then goes back to the list', async () => {

@@ -1,14 +1,13 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { cloneDeep, isEqual } from 'lodash-es';
-import { Subscription } from 'rxjs';
 import { goalValue } from '../../core/alarm/alarm-text.service';
 import { AlarmService } from '../../core/alarm/alarm.service';
 import { AlarmType, PageLink, PageName, PopupButtonClass } from '../../core/config/constants';
 import { GlobalService } from '../../core/global/global.service';
-import { KeyboardService } from '../../core/keyboard/keyboard.service';
+import { PageKeyboardState } from '../../core/keyboard/page-keyboard-state';
 import { logError } from '../../core/logging/log-format';
 import { DatePickerService } from '../../core/native/date-picker/date-picker.service';
 import { CommonPopupService } from '../../core/popups/common-popup.service';
@@ -27,6 +26,7 @@ import {
   minutesOfTime,
   ruleFormErrors,
   ruleToSend,
+  shownValue,
   sortActions,
   switchAction,
 } from './rule-form';
@@ -53,11 +53,9 @@ const isRule = (value: object): value is Rule => hasTrigger(value);
 export class AlarmSavePage {
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly httpService = inject(HttpService);
   private readonly alarmService = inject(AlarmService);
   readonly globalService = inject(GlobalService);
-  private readonly keyboardService = inject(KeyboardService);
   private readonly loaderService = inject(LoaderService);
   private readonly datePicker = inject(DatePickerService);
   private readonly popups = inject(CommonPopupService);
@@ -76,12 +74,13 @@ export class AlarmSavePage {
   budgetLimitToDisplayInitial: number | null | undefined;
   toggleEmail = false;
   toggleNotification = false;
-  keyboardOpen = false;
+  private readonly keyboard = new PageKeyboardState();
+  /** The bottom buttons hide while the keyboard is open. */
+  readonly keyboardOpen = this.keyboard.open;
   datePickerDisplayed = false;
   /** The rule of the address could not be read: the page shows its header only. */
   unreadable = false;
 
-  private keyboardSubscription: Subscription | undefined;
   /** A second tap during a write would send it twice (and create two rules). */
   private writing = false;
 
@@ -149,7 +148,7 @@ export class AlarmSavePage {
     switch (this.alarmType) {
       case AlarmType.MY_GOAL:
         return this.instant(`${detail}MY_GOAL`, {
-          value: this.budgetLimitToDisplay ?? 0,
+          value: shownValue(this.budgetLimitToDisplay),
           currency: this.globalService.currency ?? '',
         });
       case AlarmType.INTERNET_CONNECTION:
@@ -158,17 +157,15 @@ export class AlarmSavePage {
         return this.instant(`${detail}LABEL`, {
           load: this.title,
           time: this.durationText || '0',
-          type: this.instant(`${detail}${this.alarmType}`, { value: trigger.threshold ?? 0 }),
+          type: this.instant(`${detail}${this.alarmType}`, {
+            value: shownValue(trigger.threshold),
+          }),
         });
     }
   }
 
   ionViewWillEnter(): void {
-    this.keyboardSubscription?.unsubscribe();
-    this.keyboardSubscription = this.keyboardService.keyboardState.subscribe((open) => {
-      this.keyboardOpen = open;
-      this.changeDetector.detectChanges();
-    });
+    this.keyboard.enter();
     const query = this.route.snapshot.queryParamMap;
     const toCreate = query.get(AlarmQueryParam.RULE_TO_CREATE);
     const ruleId = query.get(AlarmQueryParam.RULE_ID);
@@ -192,8 +189,7 @@ export class AlarmSavePage {
   }
 
   ionViewWillLeave(): void {
-    this.keyboardSubscription?.unsubscribe();
-    this.keyboardSubscription = undefined;
+    this.keyboard.leave();
   }
 
   initialiseObjectsToDisplay(rule: Rule): void {

@@ -54,6 +54,11 @@ export function ruleFormErrors(
   };
 }
 
+/** A value as the sentences of the form show it: 0 while the field is empty or not a number. */
+export function shownValue(value: number | null | undefined): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
 export function isRuleFormValid(errors: RuleFormErrors): boolean {
   return !errors.duration && !errors.power && !errors.goal && !errors.internet;
 }

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { BehaviorSubject } from 'rxjs';
 import { configurePageTest } from '../../../testing/component-testing';
 import {
@@ -16,7 +17,8 @@ import { FakeLoaderService, provideFakeLoader } from '../../../testing/fake-popu
 import { provideFake } from '../../../testing/provide-fake';
 import { KeyboardService } from '../../core/keyboard/keyboard.service';
 import { CommonPopupService, PopupOptions } from '../../core/popups/common-popup.service';
-import { LoadSettings, Schedule } from '../../core/rest/records.model';
+import { LoadSettings, Schedule, SchedulingRule } from '../../core/rest/records.model';
+import { HxSchedulingProfileComponent } from '../hx-scheduling-profile/hx-scheduling-profile.component';
 import { DetailsPageModule } from './details.module';
 import { DetailsPage } from './details.page';
 
@@ -36,7 +38,11 @@ describe('DetailsPage', () => {
 
   async function open(
     settings: LoadSettings | null,
-    answers: { schedule?: Schedule | null | Error; defaults?: LoadSettings | null } = {},
+    answers: {
+      schedule?: Schedule | null | Error;
+      defaults?: LoadSettings | null;
+      locale?: string;
+    } = {},
   ): Promise<DetailsPage> {
     http = fakeHttpService();
     http.getLoadsSettings.mockResolvedValue(settings as LoadSettings);
@@ -83,6 +89,9 @@ describe('DetailsPage', () => {
         }),
       ],
     });
+    if (answers.locale) {
+      localStorage.setItem('lang', answers.locale);
+    }
     fixture = TestBed.createComponent(DetailsPage);
     fixture.detectChanges();
     fixture.componentInstance.ionViewWillEnter();
@@ -111,6 +120,23 @@ describe('DetailsPage', () => {
         '[data-testid="details-errors"] p, [data-testid="profile-errors"] p',
       ),
     ).map((line) => line.textContent?.trim());
+
+  /** Types into a number field as the kit reports it. */
+  async function typeInto(testId: string, typed: string): Promise<void> {
+    const input = byTestId(testId) as HTMLIonInputElement;
+    input.value = typed;
+    input.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+    await redraw();
+  }
+
+  /** Edits the rule of the widget at `index` in place, as the widget does, which then says so. */
+  async function editRule(index: number, edit: (edited: SchedulingRule) => void): Promise<void> {
+    const widget = fixture.debugElement.queryAll(By.directive(HxSchedulingProfileComponent))[index]
+      .componentInstance as HxSchedulingProfileComponent;
+    edit(widget.schedulingProfile);
+    widget.profileChange.emit();
+    await redraw();
+  }
 
   async function chooseMode(mode: string): Promise<void> {
     byTestId('details-mode')!.dispatchEvent(
@@ -223,8 +249,11 @@ describe('DetailsPage', () => {
         expect(trash?.disabled).toBe(true);
         expect(page.isSmartAndInvalid()).toBe(true);
 
-        page.controlSettingsObject!.complementarySchedule![0].days.push('Mon');
-        page.controlSettingsObject!.complementarySchedule![0].hours.push(slot(1, 0, 5, 0));
+        await editRule(0, (edited) => {
+          edited.days.push('Mon');
+          edited.hours.push(slot(1, 0, 5, 0));
+        });
+        expect(page.controlSettingsObject!.complementarySchedule![0].days).toEqual(['Mon']);
         expect(saveEnabled()).toBe(true);
       },
     );
@@ -240,7 +269,7 @@ describe('DetailsPage', () => {
       expect(page.controlSettingsObject?.complementarySchedule).toEqual([]);
       expect(byTestId('details-smart')?.textContent).toContain('Thermodynamic water heater');
       expect(byTestId('details-smart')?.textContent).not.toContain('Complementary schedule');
-      page.controlSettingsObject!.statedPower = 2500;
+      await typeInto('details-power', '2500');
       expect(saveEnabled()).toBe(true);
       await save();
       expect(sentSettings().complementarySchedule).toBeNull();
@@ -283,7 +312,8 @@ describe('DetailsPage', () => {
       [9000, true],
     ])('takes a nominal power of %s: %s', async (power, valid) => {
       const page = await open(resistiveHeater());
-      page.controlSettingsObject!.statedPower = power;
+      await typeInto('details-power', power === null ? '' : String(power));
+      expect(page.controlSettingsObject!.statedPower).toBe(power);
       expect(saveEnabled()).toBe(valid);
       fixture.detectChanges();
       expect(
@@ -301,8 +331,45 @@ describe('DetailsPage', () => {
       [null, false],
     ])('takes a start threshold of %s: %s', async (threshold, valid) => {
       const page = await open(resistiveHeater());
-      page.controlSettingsObject!.customEcoStartThreshold = threshold;
+      await typeInto('details-start-threshold', threshold === null ? '' : String(threshold));
+      expect(page.controlSettingsObject!.customEcoStartThreshold).toBe(threshold);
       expect(saveEnabled()).toBe(valid);
+    });
+
+    it.each<[string, string, string, number | null, boolean]>([
+      ['details-power', 'de-DE', '2500', 2500, true],
+      ['details-power', 'de-DE', '2500,0', 2500, true],
+      ['details-power', 'de-DE', '250,5', 250.5, false],
+      ['details-power', 'fr-FR', '250.5', 250.5, false],
+      ['details-power', 'en-GB', '2500,5', NaN, false],
+      ['details-power', 'fr-FR', '1e3', NaN, false],
+      ['details-power', 'fr-FR', '+2500', NaN, false],
+      ['details-power', 'fr-FR', '', null, false],
+      ['details-start-threshold', 'fr-FR', '400', 400, true],
+      ['details-start-threshold', 'fr-FR', '0', 0, true],
+      ['details-start-threshold', 'fr-FR', '12,5', 12.5, false],
+      ['details-start-threshold', 'fr-FR', '-5', NaN, false],
+      ['details-start-threshold', 'fr-FR', '1e6', NaN, false],
+    ])('%s in %s reads "%s" as %s (valid: %s)', async (testId, locale, typed, value, valid) => {
+      const page = await open(resistiveHeater(), { locale });
+      await typeInto(testId, typed);
+      const settings = page.controlSettingsObject!;
+      expect(
+        testId === 'details-power' ? settings.statedPower : settings.customEcoStartThreshold,
+      ).toBe(value);
+      expect(saveEnabled()).toBe(valid);
+      expect(byTestId(testId)!.classList.contains('hx-details__input--invalid')).toBe(!valid);
+    });
+
+    it('derives whether the form changed when it changes, not at every redraw', async () => {
+      const page = await open(resistiveHeater());
+      const compare = vi.spyOn(page, 'isObjectModified');
+      fixture.detectChanges();
+      fixture.detectChanges();
+      expect(compare).not.toHaveBeenCalled();
+      await typeInto('details-power', '2500');
+      expect(compare).toHaveBeenCalledTimes(1);
+      expect(saveEnabled()).toBe(true);
     });
 
     it('ignores the nominal power of a charger, whose currents it shows read-only', async () => {
@@ -438,7 +505,13 @@ describe('DetailsPage', () => {
 
     it('shows the errors of an invalid schedule instead of sending it', async () => {
       const page = await open(scheduled());
-      page.schedule!.schedulingRules.push(rule(['Mon'], slot(9, 0, 11, 0)));
+      page.addNewProfile();
+      await redraw();
+      await editRule(1, (edited) => {
+        edited.days.push('Mon');
+        edited.hours.push(slot(9, 0, 11, 0));
+      });
+      expect(page.schedule!.schedulingRules).toHaveLength(2);
       expect(saveEnabled()).toBe(true);
       await save();
       expect(http.postOrPutSchedulingFromMeterId).not.toHaveBeenCalled();
@@ -540,6 +613,37 @@ describe('DetailsPage', () => {
       await save();
       expect(page.slotInvalid).toBe(false);
       expect(errorTexts()).toEqual([]);
+    });
+
+    describe('the rows of the rules', () => {
+      const widgets = () =>
+        fixture.debugElement
+          .queryAll(By.directive(HxSchedulingProfileComponent))
+          .map((found) => found.componentInstance as HxSchedulingProfileComponent);
+
+      it('stay, with their state, across a save', async () => {
+        const page = await open(scheduled());
+        const [row] = widgets();
+        row.isOpen = true;
+        page.schedule!.schedulingRules[0].days.push('Wed');
+        await save();
+        expect(widgets()).toHaveLength(1);
+        expect(widgets()[0]).toBe(row);
+        expect(row.isOpen).toBe(true);
+        expect(row.schedulingProfile).toBe(page.schedule!.schedulingRules[0]);
+      });
+
+      it('stay across a restore of the complementary schedule, showing the restored rule', async () => {
+        const page = await open(resistiveHeater(), {
+          defaults: resistiveHeater({ complementarySchedule: [rule(['Sat'], slot(3, 0, 4, 0))] }),
+        });
+        const [row] = widgets();
+        page.resetValue('complementarySchedule');
+        await redraw();
+        expect(widgets()).toHaveLength(1);
+        expect(widgets()[0]).toBe(row);
+        expect(row.schedulingProfile.days).toEqual(['Sat']);
+      });
     });
 
     it('keeps the edits after a failed save', async () => {

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { helpCircleOutline, refreshOutline } from 'ionicons/icons';
-import { cloneDeep, isEqual } from 'lodash-es';
+import { cloneDeep } from 'lodash-es';
 import { firstValueFrom } from 'rxjs';
 import {
   ControlMode,
@@ -10,7 +10,6 @@ import {
   PageLink,
   PageName,
   PopupButtonClass,
-  SaveResult,
 } from '../../core/config/constants';
 import { ControlService } from '../../core/control/control.service';
 import { KeyboardService } from '../../core/keyboard/keyboard.service';
@@ -19,79 +18,37 @@ import { CommonPopupService } from '../../core/popups/common-popup.service';
 import { HttpService } from '../../core/rest/http.service';
 import { LoadSettings, Schedule, SchedulingRule } from '../../core/rest/records.model';
 import { LoaderService } from '../../core/utils/loader.service';
-import { Utils } from '../../core/utils/utils';
+import {
+  EquipmentKind,
+  MissingList,
+  THRESHOLD_ROWS,
+  emptiedSchedule,
+  hidesPowerRestore,
+  hidesScheduleRestore,
+  hidesThresholdRestore,
+  isComplementaryScheduleValid,
+  isFormModified,
+  isFormValid,
+  isLoadCharacteristicsValid,
+  isPowerValid,
+  isRefused,
+  isSmartAndInvalid,
+  isThresholdSectionValid,
+  isThresholdValid,
+  missingListOf,
+  newRule,
+  savePathOf,
+  settingsToSend,
+  settingsWithMode,
+  withComplementarySchedule,
+  withRecommendedThresholds,
+  withoutStatus,
+} from './control-form';
 
 /** The sections whose values can be restored to the defaults or the recommended values. */
 export type RestorableSection = 'statedPower' | 'complementarySchedule' | 'thresholds';
 
-/** A threshold row: its label, the recommended value and the user's own. */
-interface ThresholdRow {
-  label: string;
-  recommended: 'ecoStartThreshold' | 'ecoStopThreshold';
-  custom: 'customEcoStartThreshold' | 'customEcoStopThreshold';
-  testId: string;
-}
-
-const THRESHOLD_ROWS: readonly ThresholdRow[] = [
-  {
-    label: 'CONTROL.SETTINGS.LABEL.START_THRESHOLDS',
-    recommended: 'ecoStartThreshold',
-    custom: 'customEcoStartThreshold',
-    testId: 'details-start-threshold',
-  },
-  {
-    label: 'CONTROL.SETTINGS.LABEL.STOP_THRESHOLDS',
-    recommended: 'ecoStopThreshold',
-    custom: 'customEcoStopThreshold',
-    testId: 'details-stop-threshold',
-  },
-];
-
-/** Nominal power, W. */
-export const POWER_LIMITS = { min: 250, max: 9000 } as const;
-/** Start and stop thresholds, W. */
-export const THRESHOLD_LIMITS = { min: 0, max: 1_000_000 } as const;
-
 const CLASS_NAME = 'DetailsPage';
-const isSet = Utils.checkIfNotUndefinedNorNull;
-
-function newRule(): SchedulingRule {
-  return { days: [], hours: [], enabled: true };
-}
-
-function isWholeNumberIn(value: number | null | undefined, limits: { min: number; max: number }) {
-  return isSet(value) && Number.isInteger(value) && value >= limits.min && value <= limits.max;
-}
-
-/** The custom threshold is set and, rounded, the recommended one (which is set). */
-function isRecommended(
-  settings: LoadSettings,
-  recommended: ThresholdRow['recommended'],
-  custom: ThresholdRow['custom'],
-): boolean {
-  const recommendedValue = settings[recommended];
-  const customValue = settings[custom];
-  return (
-    isSet(recommendedValue) &&
-    isSet(customValue) &&
-    Math.round(customValue) === Math.round(recommendedValue)
-  );
-}
-
-/** A list the page only filled to have something to edit: nothing, or one empty rule. */
-function isUntouchedPlaceholder(rules: SchedulingRule[] | null | undefined): boolean {
-  return !rules || rules.length === 0 || (rules.length === 1 && isEqual(rules[0], newRule()));
-}
-
-/** A schedule answer as the page keeps it: the controller's verdict is not sent back. */
-function withoutStatus(schedule: Schedule): Schedule {
-  const { toControllerStatus: _status, ...kept } = schedule;
-  return kept;
-}
-
-const isRefused = (answer: Schedule | null | undefined) =>
-  answer?.toControllerStatus === SaveResult.NOT_VALID ||
-  answer?.toControllerStatus === SaveResult.BAD_REQUEST;
 
 /**
  * How one control output is driven: its mode, the weekly schedule of the scheduling mode, and
@@ -115,7 +72,6 @@ export class DetailsPage {
   readonly LoadUsageType = LoadUsageType;
   readonly PageName = PageName;
   readonly PageLink = PageLink;
-  readonly powerLimits = POWER_LIMITS;
   readonly thresholdRows = THRESHOLD_ROWS;
   readonly restoreIcon = refreshOutline;
   readonly helpIcon = helpCircleOutline;
@@ -132,14 +88,22 @@ export class DetailsPage {
   defaultLoadsSettings?: LoadSettings;
   displayErrorScheduling = false;
   slotInvalid = false;
+  /** The form differs from what was loaded or last saved (derived when the form changes). */
+  modified = false;
+  /** The sections whose restore icon shows (derived when the form changes). */
+  restorable: Record<RestorableSection, boolean> = {
+    statedPower: false,
+    complementarySchedule: false,
+    thresholds: false,
+  };
   /** Save hides while the keyboard is open. */
   readonly keyboardOpen = inject(KeyboardService).keyboardState;
 
   /**
    * How the server sent a complementary schedule it did not have (null or no field): an empty
-   * list the user left alone goes back the same way. Nothing when it came as a list.
+   * list the user left alone goes back the same way.
    */
-  private complementaryScheduleAsLoaded?: 'null' | 'absent';
+  private complementaryScheduleAsLoaded: MissingList;
 
   constructor() {
     const query = inject(ActivatedRoute).snapshot.queryParamMap;
@@ -168,15 +132,11 @@ export class DetailsPage {
     }
     this.controlSettingsObject = settings;
     this.initialiseNewPreviousCurrentAutoControlMode = settings.currentAutoControlMode;
-    this.complementaryScheduleAsLoaded =
-      settings.complementarySchedule === null
-        ? 'null'
-        : settings.complementarySchedule === undefined
-          ? 'absent'
-          : undefined;
+    this.complementaryScheduleAsLoaded = missingListOf(settings);
     this.initialiseComplementarySchedule();
     this.initialiseThresholds();
     this.updateInitialControlSettingsObject();
+    this.formChanged();
 
     const modes = settings.availableAutoControlModes ?? [];
     const scheduleRead = modes.includes(ControlMode.SCHEDULE)
@@ -192,6 +152,7 @@ export class DetailsPage {
       const schedule = await scheduleRead;
       this.schedule = schedule ?? this.controlService.createEmptySchedule(this.meterId);
       this.initialSchedule = cloneDeep(this.schedule);
+      this.formChanged();
     } catch (error) {
       logError(CLASS_NAME, error);
       return;
@@ -200,6 +161,7 @@ export class DetailsPage {
       const defaults = await defaultsRead;
       if (defaults) {
         this.defaultLoadsSettings = defaults;
+        this.formChanged();
       }
     } catch (error) {
       logError(CLASS_NAME, error);
@@ -211,30 +173,18 @@ export class DetailsPage {
    * that shows the schedule (charger, resistive water heater) gets one empty rule to fill.
    */
   initialiseComplementarySchedule(): void {
-    const settings = this.controlSettingsObject;
-    if (!settings || isSet(settings.complementarySchedule)) {
-      return;
-    }
-    settings.complementarySchedule = [];
-    if (
-      settings.currentAutoControlMode === ControlMode.SMART &&
-      this.showsComplementarySchedule(settings)
-    ) {
-      settings.complementarySchedule.push(newRule());
+    if (this.controlSettingsObject) {
+      this.controlSettingsObject = withComplementarySchedule(
+        this.controlSettingsObject,
+        this.kindOf(this.controlSettingsObject),
+      );
     }
   }
 
   /** A custom threshold not set yet starts at the recommended one, rounded. */
   initialiseThresholds(): void {
-    const settings = this.controlSettingsObject;
-    if (!settings) {
-      return;
-    }
-    for (const { recommended, custom } of THRESHOLD_ROWS) {
-      const value = settings[recommended];
-      if (isSet(value) && !isSet(settings[custom])) {
-        settings[custom] = Math.round(value);
-      }
+    if (this.controlSettingsObject) {
+      this.controlSettingsObject = withRecommendedThresholds(this.controlSettingsObject, true);
     }
   }
 
@@ -262,6 +212,13 @@ export class DetailsPage {
     return this.isElectricalVehicle(settings) || this.isBoilerResistive(settings);
   }
 
+  private kindOf(settings: LoadSettings): EquipmentKind {
+    return {
+      isElectricalVehicle: this.isElectricalVehicle(settings),
+      hasComplementarySchedule: this.showsComplementarySchedule(settings),
+    };
+  }
+
   // -------------------------------------------------------------------------------------------
   // Mode
 
@@ -272,6 +229,7 @@ export class DetailsPage {
       return;
     }
     settings.currentAutoControlMode = value;
+    this.formChanged();
     const last = this.initialiseNewPreviousCurrentAutoControlMode;
     if (value === last) {
       return;
@@ -312,6 +270,7 @@ export class DetailsPage {
     if (!activated && this.controlSettingsObject) {
       this.controlSettingsObject.currentAutoControlMode =
         this.initialiseNewPreviousCurrentAutoControlMode;
+      this.formChanged();
     }
   }
 
@@ -322,11 +281,11 @@ export class DetailsPage {
     this.schedule = cloneDeep(this.initialSchedule);
     this.displayErrorScheduling = false;
     this.slotInvalid = false;
+    this.formChanged();
   }
 
   initialControlSettingsWithNewControlMode(mode: string): LoadSettings | undefined {
-    const initial = cloneDeep(this.initialControlSettingsObject);
-    return initial && { ...initial, currentAutoControlMode: mode };
+    return settingsWithMode(this.initialControlSettingsObject, mode);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -347,10 +306,12 @@ export class DetailsPage {
 
   addNewProfile(): void {
     this.editedRules()?.push(newRule());
+    this.formChanged();
   }
 
   deleteProfile(index: number): void {
     this.editedRules()?.splice(index - 1, 1);
+    this.formChanged();
   }
 
   /** The text of the days on which the rules conflict, nothing when they do not. */
@@ -390,12 +351,16 @@ export class DetailsPage {
   resetValue(section: RestorableSection): void {
     switch (section) {
       case 'statedPower':
-        return this.resetNominalPower();
+        this.resetNominalPower();
+        break;
       case 'complementarySchedule':
-        return this.resetComplementarySchedule();
+        this.resetComplementarySchedule();
+        break;
       case 'thresholds':
-        return this.resetThresholds();
+        this.resetThresholds();
+        break;
     }
+    this.formChanged();
   }
 
   resetNominalPower(): void {
@@ -413,37 +378,21 @@ export class DetailsPage {
   }
 
   resetThresholds(): void {
-    const settings = this.controlSettingsObject;
-    if (!settings) {
-      return;
-    }
-    for (const { recommended, custom } of THRESHOLD_ROWS) {
-      const value = settings[recommended];
-      if (isSet(value)) {
-        settings[custom] = Math.round(value);
-      }
+    if (this.controlSettingsObject) {
+      this.controlSettingsObject = withRecommendedThresholds(this.controlSettingsObject, false);
     }
   }
 
   hideDefaultPowerButton(): boolean {
-    const power = this.defaultLoadsSettings?.statedPower;
-    return !isSet(power) || this.controlSettingsObject?.statedPower === power;
+    return hidesPowerRestore(this.controlSettingsObject, this.defaultLoadsSettings);
   }
 
   hideDefaultScheduleButton(): boolean {
-    const rules = this.defaultLoadsSettings?.complementarySchedule;
-    return !isSet(rules) || isEqual(this.controlSettingsObject?.complementarySchedule, rules);
+    return hidesScheduleRestore(this.controlSettingsObject, this.defaultLoadsSettings);
   }
 
   hideDefaultThresholdButton(): boolean {
-    const settings = this.controlSettingsObject;
-    return (
-      !settings ||
-      THRESHOLD_ROWS.some(({ recommended }) => !isSet(settings[recommended])) ||
-      THRESHOLD_ROWS.every(({ recommended, custom }) =>
-        isRecommended(settings, recommended, custom),
-      )
-    );
+    return hidesThresholdRestore(this.controlSettingsObject);
   }
 
   async clickInfobulleThreshold(): Promise<void> {
@@ -468,95 +417,69 @@ export class DetailsPage {
   // Validity
 
   isPowerValid(value: number | null | undefined): boolean {
-    return isWholeNumberIn(value, POWER_LIMITS);
+    return isPowerValid(value);
   }
 
   isThresholdValid(value: number | null | undefined): boolean {
-    return isWholeNumberIn(value, THRESHOLD_LIMITS);
+    return isThresholdValid(value);
   }
 
   isLoadCharacteristicsSectionValid(): boolean {
     const settings = this.controlSettingsObject;
-    return (
-      !!settings && (this.isElectricalVehicle(settings) || this.isPowerValid(settings.statedPower))
-    );
+    return !!settings && isLoadCharacteristicsValid(settings, this.kindOf(settings));
   }
 
   isThresholdSectionValid(): boolean {
-    const settings = this.controlSettingsObject;
-    if (!settings) {
-      return false;
-    }
-    return THRESHOLD_ROWS.every(
-      ({ recommended, custom }) =>
-        !isSet(settings[recommended]) || this.isThresholdValid(settings[custom]),
-    );
+    return !!this.controlSettingsObject && isThresholdSectionValid(this.controlSettingsObject);
   }
 
   isComplementaryScheduleValid(rules: SchedulingRule[] | null | undefined): boolean {
-    return isSet(rules) && !this.controlService.schedulingRulesInvalid(rules);
+    return isComplementaryScheduleValid(rules, this.rulesInvalid);
   }
 
   isSmartAndInvalid(): boolean {
     const settings = this.controlSettingsObject;
-    if (!settings || settings.currentAutoControlMode !== ControlMode.SMART) {
-      return false;
-    }
-    const scheduleInvalid =
-      this.showsComplementarySchedule(settings) &&
-      !this.isComplementaryScheduleValid(settings.complementarySchedule);
-    return (
-      scheduleInvalid ||
-      !this.isLoadCharacteristicsSectionValid() ||
-      !this.isThresholdSectionValid()
-    );
+    return !!settings && isSmartAndInvalid(settings, this.kindOf(settings), this.rulesInvalid);
   }
 
   isObjectValid(): boolean {
-    switch (this.controlSettingsObject?.currentAutoControlMode) {
-      case ControlMode.SMART:
-        return !this.isSmartAndInvalid();
-      case ControlMode.SCHEDULE:
-        return (
-          !!this.schedule &&
-          !this.controlService.schedulingRulesInvalid(this.schedule.schedulingRules)
-        );
-      default:
-        return true;
-    }
+    const settings = this.controlSettingsObject;
+    return (
+      !settings || isFormValid(settings, this.schedule, this.kindOf(settings), this.rulesInvalid)
+    );
+  }
+
+  /**
+   * Derives what the template shows of the form; called after every change of it (the fields,
+   * the profile widgets, the mode, a restore, a load, a save) rather than on every redraw.
+   */
+  formChanged(): void {
+    this.modified = this.isObjectModified();
+    this.restorable = {
+      statedPower: !this.hideDefaultPowerButton(),
+      complementarySchedule: !this.hideDefaultScheduleButton(),
+      thresholds: !this.hideDefaultThresholdButton(),
+    };
   }
 
   isObjectModified(): boolean {
-    const settings = this.controlSettingsObject;
-    const mode = settings?.currentAutoControlMode;
-    if (mode !== this.initialControlSettingsObject?.currentAutoControlMode) {
-      return true;
-    }
-    if (mode === ControlMode.SMART) {
-      return !isEqual(settings, this.initialControlSettingsObject);
-    }
-    if (mode === ControlMode.SCHEDULE) {
-      return !isEqual(this.schedule?.schedulingRules, this.initialSchedule?.schedulingRules);
-    }
-    return false;
+    return isFormModified(
+      this.controlSettingsObject,
+      this.initialControlSettingsObject,
+      this.schedule,
+      this.initialSchedule,
+    );
   }
+
+  private readonly rulesInvalid = (rules: SchedulingRule[] | null | undefined): boolean =>
+    this.controlService.schedulingRulesInvalid(rules);
 
   // -------------------------------------------------------------------------------------------
   // Save
 
-  /**
-   * The settings as they are sent: a custom threshold equal to the recommended one goes as null
-   * (the server then follows the recommendation), in every mode, since the page fills the custom
-   * values with the recommended ones when they are not set.
-   */
+  /** The settings as they are sent (see `settingsToSend`). */
   getObjectWithUpdatedThresholds(settings: LoadSettings): LoadSettings {
-    const sent = cloneDeep(settings);
-    for (const { recommended, custom } of THRESHOLD_ROWS) {
-      if (isRecommended(sent, recommended, custom)) {
-        sent[custom] = null;
-      }
-    }
-    return sent;
+    return settingsToSend(settings, this.complementaryScheduleAsLoaded);
   }
 
   async toggleSaveButton(): Promise<void> {
@@ -568,22 +491,25 @@ export class DetailsPage {
       this.displayErrorScheduling = true;
       return;
     }
-    const mode = settings.currentAutoControlMode;
-    const modeChanged = mode !== this.initialControlSettingsObject?.currentAutoControlMode;
     this.loaderService.showLoader().catch((error: unknown) => logError(CLASS_NAME, error));
     try {
-      if (mode === ControlMode.SCHEDULE && modeChanged) {
-        await this.saveChangeToSchedule();
-      } else if (mode === ControlMode.SCHEDULE) {
-        await this.saveSchedule();
-      } else {
-        await this.saveSettings(settings);
+      switch (savePathOf(settings, this.initialControlSettingsObject)) {
+        case 'change-to-schedule':
+          await this.saveChangeToSchedule();
+          break;
+        case 'schedule':
+          await this.saveSchedule();
+          break;
+        case 'settings':
+          await this.saveSettings(settings);
+          break;
       }
     } catch (error) {
       // The REST error popup has been shown; the page keeps what the user entered.
       logError(CLASS_NAME, error);
     } finally {
       this.loaderService.dismissLoader();
+      this.formChanged();
     }
   }
 
@@ -592,16 +518,17 @@ export class DetailsPage {
     if (!sent || !this.schedule) {
       return;
     }
-    await this.httpService.putLoadsSettings(this.meterId, this.settingsToSend(sent));
+    await this.httpService.putLoadsSettings(
+      this.meterId,
+      this.getObjectWithUpdatedThresholds(sent),
+    );
     let answer: Schedule | null | undefined;
     try {
       answer = await this.httpService.postOrPutSchedulingFromMeterId(this.meterId, this.schedule);
-    } catch (error) {
+    } finally {
       // The output is in scheduling mode now, with or without its schedule.
       this.initialControlSettingsObject = cloneDeep(sent);
-      throw error;
     }
-    this.initialControlSettingsObject = cloneDeep(sent);
     if (isRefused(answer)) {
       this.displayErrorScheduling = true;
       this.slotInvalid = true;
@@ -630,30 +557,21 @@ export class DetailsPage {
   }
 
   private async saveSettings(settings: LoadSettings): Promise<void> {
-    await this.httpService.putLoadsSettings(this.meterId, this.settingsToSend(settings));
-    // The server's schedule keeps its identifier: going back to scheduling mode updates it.
-    const id = this.schedule?.id ?? this.initialSchedule?.id;
-    const emptySchedule = this.controlService.createEmptySchedule(this.meterId);
-    this.schedule = isSet(id) ? { ...emptySchedule, id } : emptySchedule;
+    await this.httpService.putLoadsSettings(
+      this.meterId,
+      this.getObjectWithUpdatedThresholds(settings),
+    );
+    this.schedule = emptiedSchedule(
+      this.controlService.createEmptySchedule(this.meterId),
+      this.schedule,
+      this.initialSchedule,
+    );
     this.initialSchedule = cloneDeep(this.schedule);
     if (settings.currentAutoControlMode === ControlMode.SMART) {
       this.initialiseComplementarySchedule();
       this.initialiseThresholds();
     }
     this.updateInitialControlSettingsObject();
-  }
-
-  /** The settings as sent: thresholds as above, and an untouched empty list as it came. */
-  private settingsToSend(settings: LoadSettings): LoadSettings {
-    const sent = this.getObjectWithUpdatedThresholds(settings);
-    if (this.complementaryScheduleAsLoaded && isUntouchedPlaceholder(sent.complementarySchedule)) {
-      if (this.complementaryScheduleAsLoaded === 'null') {
-        sent.complementarySchedule = null;
-      } else {
-        delete sent.complementarySchedule;
-      }
-    }
-    return sent;
   }
 
   private takeSavedSchedule(answer: Schedule | null | undefined): void {
@@ -665,12 +583,13 @@ export class DetailsPage {
   }
 
   private keepScheduleId(answer: Schedule | null | undefined): void {
-    if (!isSet(answer?.id)) {
+    const id = answer?.id;
+    if (id === undefined || id === null) {
       return;
     }
     for (const schedule of [this.schedule, this.initialSchedule]) {
       if (schedule) {
-        schedule.id = answer.id;
+        schedule.id = id;
       }
     }
   }

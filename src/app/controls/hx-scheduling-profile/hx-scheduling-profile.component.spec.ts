@@ -333,6 +333,24 @@ describe('HxSchedulingProfileComponent', () => {
       expect(markedCells()).toEqual(range(120, 131));
     });
 
+    it('tells the page of every change it makes to the profile', fakeAsync(() => {
+      const profile = rule(['Mon'], slot(8, 0, 9, 0));
+      const element = open(profile);
+      let changes = 0;
+      widget().profileChange.subscribe(() => changes++);
+      element.querySelector<HTMLElement>('[data-testid="profile-day-Mon"]')!.click();
+      expect([profile.days, changes]).toEqual([[], 1]);
+
+      click('profile-slots-toggle');
+      answers.push(at(8, 30));
+      click('profile-slot-on');
+      flushMicrotasks();
+      expect([profile.hours, changes]).toEqual([[slot(8, 30, 9, 0)], 2]);
+
+      click('profile-slot-delete', 0);
+      expect([profile.hours, changes]).toEqual([[], 3]);
+    }));
+
     it('shows blanks for a time not picked yet', () => {
       open(rule(['Mon']));
       expect(widget().getHourAndMinuteForDisplay(7, 5)).toBe('07:05');

@@ -89,6 +89,8 @@ export class HxSchedulingProfileComponent implements OnChanges {
 
   /** The profile's `index`, once the user has confirmed its removal. */
   @Output() readonly deleteProfile = new EventEmitter<number>();
+  /** The user changed the profile (its days or slots, edited in place). */
+  @Output() readonly profileChange = new EventEmitter<void>();
 
   readonly dayButtons = DAY_BUTTONS;
   readonly slotEnds: readonly { end: SlotEnd; label: string }[] = [
@@ -157,10 +159,11 @@ export class HxSchedulingProfileComponent implements OnChanges {
     const position = days.indexOf(day);
     if (position >= 0) {
       days.splice(position, 1);
-      return;
+    } else {
+      days.push(day);
+      this.reorderDays();
     }
-    days.push(day);
-    this.reorderDays();
+    this.profileChange.emit();
   }
 
   /** Sunday first, as the server lists days. */
@@ -268,6 +271,7 @@ export class HxSchedulingProfileComponent implements OnChanges {
     } else {
       this.onCancelHourSelection(slot);
     }
+    this.profileChange.emit();
   }
 
   onHourSelected(slot: DraftSlot, end: SlotEnd, picked: Date): void {
@@ -305,6 +309,7 @@ export class HxSchedulingProfileComponent implements OnChanges {
     }
     this.slots.splice(slotNumber, 1);
     this.initialiseScheduleObject();
+    this.profileChange.emit();
   }
 
   getHourAndMinuteForDisplay(hour?: number | null, minute?: number | null): string {

@@ -31,3 +31,12 @@ export function formatDisplayNumber(
   // -0 would show as "-0".
   return formatFor(locale, maximumFractionDigits).format(value === 0 ? 0 : value);
 }
+
+/** The locale's decimal sign, as `formatDisplayNumber` writes it ("," in fr-FR, "." in de-CH). */
+export function decimalSeparator(locale: string): string {
+  return (
+    formatFor(locale, 1)
+      .formatToParts(1.5)
+      .find((part) => part.type === 'decimal')?.value ?? '.'
+  );
+}

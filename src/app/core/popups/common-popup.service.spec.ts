@@ -120,7 +120,7 @@ describe('CommonPopupService', () => {
       await flush();
       expect(alerts.created.map(({ header }) => header)).toEqual([
         'Connection error',
-        'Service temporary unavailable',
+        'Service temporarily unavailable',
       ]);
 
       await alerts.close(0);

@@ -37,6 +37,7 @@ interface PageOptions {
   isEditable?: boolean;
   failRead?: boolean;
   failSave?: boolean;
+  locale?: string;
 }
 
 describe('MyHomePage', () => {
@@ -79,6 +80,9 @@ describe('MyHomePage', () => {
     });
     // Failed requests are logged; the tests read the screen instead.
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    if (options.locale) {
+      localStorage.setItem('lang', options.locale);
+    }
     fixture = render(MyHomePage);
     page = fixture.componentInstance;
     element = fixture.nativeElement as HTMLElement;
@@ -105,7 +109,7 @@ describe('MyHomePage', () => {
   it('fills empty fields from the defaults without counting them as changes', async () => {
     await open({ home: homeSettings({ heatingSource: 'dualHeatPump', waterHeaterSize: null }) });
     expect(page.homeData!.waterHeaterSize).toBe(200);
-    expect(field('water-heater-size')!.value).toBe(200);
+    expect(field('water-heater-size')!.value).toBe('200');
     expect(page.isObjectModified()).toBe(false);
     expect(saveButton()!.disabled).toBe(true);
 
@@ -223,6 +227,45 @@ describe('MyHomePage', () => {
       expect(saveButton()!.disabled).toBe(true);
     },
   );
+
+  describe('typed figures', () => {
+    async function typeInto(name: string, typed: string): Promise<void> {
+      const input = field(name)!;
+      input.value = typed;
+      input.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+      await settle();
+    }
+
+    it.each<[string, string, string, number | null, boolean]>([
+      ['de-DE', 'area', '140', 140, true],
+      ['de-DE', 'area', '140,0', 140, true],
+      ['de-DE', 'area', '12,5', 12.5, false],
+      ['fr-FR', 'area', '12.5', 12.5, false],
+      ['en-GB', 'area', '12,5', NaN, false],
+      ['de-DE', 'construction-year', '1.990', 1.99, false],
+      ['fr-FR', 'construction-year', '1e3', NaN, false],
+      ['fr-FR', 'people-count', '+4', NaN, false],
+      ['fr-FR', 'floor-count', '-1', NaN, false],
+      ['fr-FR', 'people-count', '', null, false],
+    ])(
+      'in %s the %s typed "%s" reads %s (valid: %s)',
+      async (locale, name, typed, value, valid) => {
+        await open({ locale });
+        await typeInto(name, typed);
+        const names: Record<string, keyof HomeSettings> = {
+          area: 'area',
+          'construction-year': 'constructionYear',
+          'people-count': 'peopleCount',
+          'floor-count': 'floorCount',
+        };
+        expect(page.homeData![names[name]]).toBe(value);
+        expect(error(name) === undefined).toBe(valid);
+        expect(field(name)!.classList.contains('hx-my-home-invalid')).toBe(!valid);
+        expect(saveButton()!.disabled).toBe(!valid);
+        expect(field(name)!.value).toBe(typed);
+      },
+    );
+  });
 
   it('saves the whole record, hidden fields included, and is unmodified again', async () => {
     await open();

@@ -2,7 +2,6 @@ import { Component, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { cloneDeep, isEqual } from 'lodash-es';
-import { Subscription } from 'rxjs';
 import {
   FloorLevel,
   HeatingSource,
@@ -13,7 +12,7 @@ import {
   WaterHeaterType,
 } from '../../core/config/constants';
 import { GlobalService } from '../../core/global/global.service';
-import { KeyboardService } from '../../core/keyboard/keyboard.service';
+import { PageKeyboardState } from '../../core/keyboard/page-keyboard-state';
 import { logError } from '../../core/logging/log-format';
 import { HttpService } from '../../core/rest/http.service';
 import {
@@ -147,7 +146,6 @@ export class MyHomePage {
   private readonly httpService = inject(HttpService);
   private readonly globalService = inject(GlobalService);
   private readonly loaderService = inject(LoaderService);
-  private readonly keyboardService = inject(KeyboardService);
   private readonly translate = inject(TranslateService);
 
   readonly pageName = PageName.MY_HOME;
@@ -158,10 +156,11 @@ export class MyHomePage {
   homeDataInit?: HomeSettings;
   constantsValues?: HomeSettingsConstants;
   defaultValues?: HomeSettingsDefaults;
-  keyboardOpen = false;
+  private readonly keyboard = new PageKeyboardState();
+  /** Save hides while the keyboard is open. */
+  readonly keyboardOpen = this.keyboard.open;
 
   private temperatures?: readonly number[];
-  private keyboardSubscription?: Subscription;
   /** Counts the entries, so that the answers of an earlier one are dropped. */
   private entry = 0;
 
@@ -191,10 +190,7 @@ export class MyHomePage {
   }
 
   async pageEntered(): Promise<void> {
-    this.keyboardSubscription?.unsubscribe();
-    this.keyboardSubscription = this.keyboardService.keyboardState.subscribe(
-      (open) => (this.keyboardOpen = open),
-    );
+    this.keyboard.enter();
     this.homeData = undefined;
     const entry = ++this.entry;
     try {
@@ -217,8 +213,7 @@ export class MyHomePage {
   }
 
   pageLeaving(): void {
-    this.keyboardSubscription?.unsubscribe();
-    this.keyboardSubscription = undefined;
+    this.keyboard.leave();
   }
 
   getCurrentYear(): number {
@@ -275,8 +270,13 @@ export class MyHomePage {
     }
   }
 
-  /** A field's value, as the form binds it. */
-  valueOf(field: NumberField | ChoiceField): string | number | null | undefined {
+  /** A number field's value, as the form binds it. */
+  numberOf(field: NumberField): number | null | undefined {
+    return this.homeData?.[field.name];
+  }
+
+  /** A select's value, as the form binds it. */
+  valueOf(field: ChoiceField): string | number | null | undefined {
     return this.homeData?.[field.name];
   }
 

@@ -100,7 +100,12 @@ describe('MyMetersPage', () => {
   let popups: FakeCommonPopupService;
 
   async function open(
-    given: { contracts?: Contract[]; templates?: Contract[]; site?: SiteConfiguration } = {},
+    given: {
+      contracts?: Contract[];
+      templates?: Contract[];
+      site?: SiteConfiguration;
+      locale?: string;
+    } = {},
   ): Promise<HTMLElement> {
     const contracts = given.contracts ?? serverContracts();
     const templates = given.templates ?? serverTemplates();
@@ -126,6 +131,9 @@ describe('MyMetersPage', () => {
         provideFakePopups(popups),
       ],
     });
+    if (given.locale) {
+      localStorage.setItem('lang', given.locale);
+    }
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fixture = TestBed.createComponent(MyMetersPage);
     fixture.detectChanges();
@@ -256,6 +264,62 @@ describe('MyMetersPage', () => {
       keyboard.next(false);
       fixture.detectChanges();
       expect(saveEnabled()).toBe(true);
+    });
+
+    it.each([
+      ['fr-FR', '0,18'],
+      ['de-DE', '0,18'],
+      ['fr-FR', '0.18'],
+      ['de-CH', '0.18'],
+      ['en-GB', '0.18'],
+    ])('in %s reads a typed "%s" as 0.18 and sends it as 18 hundredths', async (locale, text) => {
+      await open({ locale });
+      await choose('option-select', 'peak-offPeak');
+      await type('rate-peak', text);
+      expect(page().metersData![0].rates[1]).toBe(0.18);
+      expect(byTestId('rate-peak')!.parentElement!.classList).not.toContain(
+        'my-meters__row--invalid',
+      );
+      expect(saveEnabled()).toBe(true);
+      await page().clickToSave();
+      expect(http.putSettingsContracts).toHaveBeenCalledExactlyOnceWith(
+        'WH-electricity',
+        'consumption',
+        expect.objectContaining({ rates: [16.96, 18] }),
+      );
+    });
+
+    it('shows the rates in the form of the locale', async () => {
+      await open({ locale: 'fr-FR' });
+      expect(byTestId<HTMLIonInputElement>('rate-flat')!.value).toBe('0,194');
+      await type('rate-flat', '0,2');
+      expect(byTestId<HTMLIonInputElement>('rate-flat')!.value).toBe('0,2');
+    });
+
+    it.each([
+      ['en-GB', '0,18'],
+      ['de-CH', '0,18'],
+      ['fr-FR', '0,1.8'],
+      ['fr-FR', '1e3'],
+      ['fr-FR', '+5'],
+      ['fr-FR', '0,18 €'],
+    ])('in %s refuses "%s" with the error state, never as another number', async (locale, text) => {
+      await open({ locale });
+      await type('rate-flat', text);
+      expect(page().metersData![0].rates[0]).toBeNaN();
+      expect(byTestId('rate-flat')!.parentElement!.classList).toContain('my-meters__row--invalid');
+      expect(saveEnabled()).toBe(false);
+      expect(byTestId<HTMLIonInputElement>('rate-flat')!.value).toBe(text);
+    });
+
+    it('stops following the keyboard when the page is left', async () => {
+      await open();
+      page().ionViewWillLeave();
+      keyboard.next(true);
+      fixture.detectChanges();
+      expect(saveButton()).not.toBeNull();
+      await enter();
+      expect(saveButton()).toBeNull();
     });
 
     it('holds every shown contract to its rules, also where no input shows', async () => {
@@ -405,6 +469,97 @@ describe('MyMetersPage', () => {
       expect(http.getSettingsContracts).toHaveBeenCalledTimes(2);
       expect(page().metersDataAccordeonOpen).toEqual([true, false, false, false, true]);
       expect(global.updateContracts).toHaveBeenCalledExactlyOnceWith(serverContracts());
+    });
+
+    describe('refused in part', () => {
+      /** The server of the sample home: it keeps what it takes, and refuses the electricity. */
+      function serverRefusing(server: Contract[], refused: string) {
+        http.putSettingsContracts.mockImplementation(async (meterUnit, type, sent) => {
+          if (meterUnit === refused) {
+            throw { errorCode: 400, errorText: 'refused' };
+          }
+          const index = server.findIndex(
+            (held) => held.meterUnit === meterUnit && held.type === type,
+          );
+          server[index] = cloneDeep(sent);
+        });
+      }
+
+      it('takes what the server holds, in the page and the app, and keeps the refused edits on screen', async () => {
+        const server = serverContracts();
+        await open({ contracts: server });
+        serverRefusing(server, 'WH-electricity');
+        await choose('option-select', 'peak-offPeak');
+        await type('rate-gas', '0.29');
+        await type('coefficient', '10.5');
+        await page().clickToSave();
+        await settle();
+
+        expect(http.getSettingsContracts).toHaveBeenCalledTimes(2);
+        expect(global.updateContracts).toHaveBeenCalledExactlyOnceWith(server);
+        expect(server[0]).toMatchObject({ rates: [29], coefficient: 10.5 });
+        const [electricity, , , , gas] = page().metersData!;
+        const [electricityHeld, , , , gasHeld] = page().metersDataInit!;
+        expect(gasHeld).toMatchObject({ rates: [0.29], coefficient: 10.5 });
+        expect(gas).toEqual(gasHeld);
+        expect(electricityHeld).toMatchObject({ name: 'flat', rates: [0.194] });
+        expect(electricity).toMatchObject({ name: 'peak-offPeak', rates: [0.1696, 0.2146] });
+        expect(byTestId('rate-peak')).not.toBeNull();
+        expect(saveEnabled()).toBe(true);
+        expect(byTestId('meters-not-saved')!.textContent!.trim()).toBe(
+          'Not saved: Electricity. Please check the values and save again.',
+        );
+
+        // Saved again once the server takes it: the electricity alone goes, and the line goes.
+        serverRefusing(server, 'none');
+        await page().clickToSave();
+        await settle();
+        expect(http.putSettingsContracts.mock.calls.map(([unit]) => unit)).toEqual([
+          'WH-electricity',
+          'L-gas',
+          'WH-electricity',
+        ]);
+        expect(byTestId('meters-not-saved')).toBeNull();
+        expect(saveEnabled()).toBe(false);
+      });
+
+      it('keeps a refused self-consumption choice on screen and names it', async () => {
+        const server = serverContracts();
+        await open({ contracts: server });
+        serverRefusing(server, 'none');
+        http.putSiteConfiguration.mockRejectedValue({ errorCode: 400, errorText: 'refused' });
+        await type('rate-gas', '0.29');
+        await choose('self-consumption-select', 'DUAL');
+        await popups.press('Confirm and Save');
+        await settle();
+
+        expect(global.updateSiteConfiguration).not.toHaveBeenCalled();
+        expect(global.updateContracts).toHaveBeenCalledExactlyOnceWith(server);
+        expect(page().configurationSite!.meterGridConfiguration).toBe('DUAL');
+        expect(page().meterGridConfigurationInit).toBe('SINGLE');
+        expect(page().metersDataInit![4].rates).toEqual([0.29]);
+        expect(saveEnabled()).toBe(true);
+        expect(byTestId('meters-not-saved')!.textContent!.trim()).toBe(
+          'Not saved: Self-consumption. Please check the values and save again.',
+        );
+      });
+
+      it('takes what the server took as saved when it cannot be read back', async () => {
+        const server = serverContracts();
+        await open({ contracts: server });
+        serverRefusing(server, 'WH-electricity');
+        http.getSettingsContracts.mockRejectedValue({ errorCode: 500 });
+        await choose('option-select', 'peak-offPeak');
+        await type('rate-gas', '0.29');
+        await page().clickToSave();
+        await settle();
+
+        expect(page().metersDataInit![4].rates).toEqual([0.29]);
+        expect(page().metersDataInit![0].name).toBe('flat');
+        expect(page().metersData![0].name).toBe('peak-offPeak');
+        expect(global.updateContracts).toHaveBeenCalledExactlyOnceWith(server);
+        expect(saveEnabled()).toBe(true);
+      });
     });
 
     it('keeps every edit on screen when a write is refused', async () => {

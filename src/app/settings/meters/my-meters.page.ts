@@ -1,7 +1,6 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ceil, cloneDeep, isEqual } from 'lodash-es';
-import { Subscription } from 'rxjs';
 import {
   CONTRACT_DISPLAY_ORDER,
   CONTRACT_ICON,
@@ -20,19 +19,27 @@ import {
   TouCode,
 } from '../../core/config/constants';
 import { GlobalService } from '../../core/global/global.service';
-import { KeyboardService } from '../../core/keyboard/keyboard.service';
+import { PageKeyboardState } from '../../core/keyboard/page-keyboard-state';
 import { logError } from '../../core/logging/log-format';
 import { CommonPopupService } from '../../core/popups/common-popup.service';
 import { HttpService } from '../../core/rest/http.service';
 import { Contract, SiteConfiguration } from '../../core/rest/records.model';
 import { LoaderService } from '../../core/utils/loader.service';
 import { adaptMetersObject, getMetersType } from './contract-conversion';
+import { withContractsOf, withWrittenContracts } from './contracts-after-save';
 import { MetersService } from './meters.service';
 
 /** The largest number a rate or coefficient may be, excluded. */
 const MAX_INPUT_NUMBER = 10000;
 /** The most decimals a rate or coefficient may have. */
 const MAX_INPUT_DECIMALS = 6;
+
+/** The page's three reads. */
+interface PageData {
+  contracts: Contract[];
+  contractsTemplates: Contract[] | null | undefined;
+  configurationSite: SiteConfiguration;
+}
 
 /** What a tariff option brings with it from its template. */
 const TARIFF_FIELDS = ['rates', 'ratesEditable', 'tous', 'name', 'labels', 'currency'] as const;
@@ -59,7 +66,7 @@ const SELF_CONSUMPTION_CHOICES: readonly SelectChoice[] = [
 
 /** An input of a number of a contract, `holder[key]`: a rate or the gas coefficient. */
 export interface NumberRow {
-  holder: Record<string | number, unknown>;
+  holder: Record<string | number, number | null | undefined>;
   key: string | number;
   label: string;
   unit: string;
@@ -104,7 +111,6 @@ export class MyMetersPage {
   private readonly httpService = inject(HttpService);
   private readonly globalService = inject(GlobalService);
   private readonly loaderService = inject(LoaderService);
-  private readonly keyboardService = inject(KeyboardService);
   private readonly metersService = inject(MetersService);
   private readonly commonPopupService = inject(CommonPopupService);
   private readonly translate = inject(TranslateService);
@@ -124,9 +130,15 @@ export class MyMetersPage {
   metersDataAccordeonOpen: boolean[] = [];
   configurationSite?: SiteConfiguration;
   meterGridConfigurationInit?: string;
-  keyboardOpen = false;
+  private readonly keyboard = new PageKeyboardState();
+  /** Save hides while the keyboard is open. */
+  readonly keyboardOpen = this.keyboard.open;
 
-  private keyboardSubscription?: Subscription;
+  /** The names (keys) of what the server refused at the last save. */
+  notSaved: string[] = [];
+
+  /** The server's contracts as last read, in its form. */
+  private serverContracts: Contract[] = [];
   /** Counts the loads, so that only the latest one fills the page. */
   private loads = 0;
   private saving = false;
@@ -135,23 +147,23 @@ export class MyMetersPage {
     return this.globalService.currency ?? '';
   }
 
+  /** What the server refused at the last save, as the page names it. */
+  get notSavedNames(): string {
+    return this.notSaved.map((key) => this.translate.instant(key) as string).join(', ');
+  }
+
   /** Save is offered while every contract holds and something differs from what was loaded. */
   get canSave(): boolean {
     return this.isMeterObjectValid() && this.isObjectModified();
   }
 
   ionViewWillEnter(): void {
-    this.keyboardSubscription?.unsubscribe();
-    this.keyboardSubscription = this.keyboardService.keyboardState.subscribe((open) => {
-      this.keyboardOpen = open;
-      this.changeDetector.markForCheck();
-    });
+    this.keyboard.enter();
     void this.initialiseObjects(true);
   }
 
   ionViewWillLeave(): void {
-    this.keyboardSubscription?.unsubscribe();
-    this.keyboardSubscription = undefined;
+    this.keyboard.leave();
   }
 
   /**
@@ -166,29 +178,44 @@ export class MyMetersPage {
     this.metersDataTemplates = undefined;
     this.configurationSite = undefined;
     this.meterGridConfigurationInit = undefined;
+    if (resetSections) {
+      this.notSaved = [];
+    }
+    const read = await this.readAll();
+    if (!read || load !== this.loads) {
+      return undefined;
+    }
+    const shown = this.reorderMetersListAndModifyToDisplay(read.contracts);
+    if (resetSections || this.metersDataAccordeonOpen.length !== shown.length) {
+      this.metersDataAccordeonOpen = shown.map((_, index) => index === 0);
+    }
+    this.take(read, shown, read.configurationSite);
+    return read.contracts;
+  }
+
+  /** The three reads of the page; nothing when one failed (the REST layer has told the user). */
+  private async readAll(): Promise<PageData | undefined> {
     try {
       const { contracts, contractsTemplates, configurationSite } = await this.httpService.all({
         contracts: this.httpService.getSettingsContracts(),
         contractsTemplates: this.httpService.getSettingsContractsTemplates(),
         configurationSite: this.httpService.getSiteConfiguration(),
       });
-      if (load !== this.loads) {
-        return undefined;
-      }
-      const shown = this.reorderMetersListAndModifyToDisplay(contracts ?? []);
-      if (resetSections || this.metersDataAccordeonOpen.length !== shown.length) {
-        this.metersDataAccordeonOpen = shown.map((_, index) => index === 0);
-      }
-      this.metersDataInit = cloneDeep(shown);
-      this.metersDataTemplates = adaptMetersObject(contractsTemplates ?? [], true);
-      this.configurationSite = configurationSite;
-      this.meterGridConfigurationInit = configurationSite.meterGridConfiguration;
-      this.metersData = shown;
-      return contracts ?? [];
+      return { contracts: contracts ?? [], contractsTemplates, configurationSite };
     } catch (error) {
       logError('MyMetersPage', error);
       return undefined;
     }
+  }
+
+  /** What the server holds becomes the reference; `shown` and `site` are what the page shows. */
+  private take(read: PageData, shown: Contract[], site: SiteConfiguration): void {
+    this.serverContracts = read.contracts;
+    this.metersDataInit = this.reorderMetersListAndModifyToDisplay(read.contracts);
+    this.metersDataTemplates = adaptMetersObject(read.contractsTemplates ?? [], true);
+    this.meterGridConfigurationInit = read.configurationSite.meterGridConfiguration;
+    this.configurationSite = site;
+    this.metersData = shown;
   }
 
   /** The first contract of each shown meter kind, in display order, in screen form. */
@@ -411,8 +438,9 @@ export class MyMetersPage {
   }
 
   /**
-   * Sends the changed contracts and the changed self-consumption setting together, then reloads.
-   * When one write fails the edits stay on screen (the REST layer has shown its error).
+   * Sends the changed contracts and the changed self-consumption setting together. Once the
+   * server has taken any of them, the page and the app's contract data read back what it holds;
+   * what it refused stays on screen as the user left it, to be saved again.
    */
   async saveMeters(): Promise<void> {
     const shown = this.metersData;
@@ -422,38 +450,98 @@ export class MyMetersPage {
       return;
     }
     this.saving = true;
+    this.notSaved = [];
     this.loaderService.showLoader().catch((error: unknown) => logError('MyMetersPage', error));
     try {
       const serverForm = adaptMetersObject(shown, false);
-      const requests: Record<string, Promise<unknown>> = {};
-      shown.forEach((contract, index) => {
-        if (!isEqual(contract, loaded[index])) {
-          const sent = serverForm[index];
-          requests[index] = this.httpService.putSettingsContracts(sent.meterUnit, sent.type, sent);
-        }
-      });
-      if (
+      const changed = shown.flatMap((contract, index) =>
+        isEqual(contract, loaded[index]) ? [] : [index],
+      );
+      const site =
         configuration.meterGridConfigurationEditable &&
         configuration.meterGridConfiguration !== this.meterGridConfigurationInit
-      ) {
-        const sent = cloneDeep(configuration);
+          ? cloneDeep(configuration)
+          : undefined;
+      const [contractWrites, siteWrite] = await Promise.all([
+        Promise.allSettled(
+          changed.map((index) => {
+            const sent = serverForm[index];
+            return this.httpService.putSettingsContracts(sent.meterUnit, sent.type, sent);
+          }),
+        ),
+        site ? Promise.allSettled([this.httpService.putSiteConfiguration(site)]) : [],
+      ]);
+      for (const write of [...contractWrites, ...siteWrite]) {
+        if (write.status === 'rejected') {
+          logError('MyMetersPage', write.reason);
+        }
+      }
+      const refused = new Set(
+        changed
+          .filter((_, write) => contractWrites[write].status === 'rejected')
+          .flatMap((index) => getMetersType(shown[index]) ?? []),
+      );
+      const taken = changed
+        .filter((_, write) => contractWrites[write].status === 'fulfilled')
+        .map((index) => serverForm[index]);
+      const siteTaken = site && siteWrite[0]?.status === 'fulfilled' ? site : undefined;
+      const siteRefused = !!site && !siteTaken;
+      if (siteTaken) {
         // The app's own figures follow the setting once the server holds it.
-        requests[shown.length] = this.httpService
-          .putSiteConfiguration(sent)
-          .then(() => this.globalService.updateSiteConfiguration(sent));
+        this.globalService.updateSiteConfiguration(siteTaken);
       }
-      await this.httpService.all(requests);
-      this.loaderService.dismissLoader();
-      const contracts = await this.initialiseObjects(false);
-      if (contracts) {
-        this.globalService.updateContracts(contracts);
+      if (taken.length > 0 || siteTaken) {
+        await this.readBackAfterSave(shown, loaded, refused, siteRefused, taken, siteTaken);
       }
+      this.notSaved = [
+        ...CONTRACT_DISPLAY_ORDER.filter((kind) => refused.has(kind)).map(
+          (kind) => `PROFILE.MY_METERS.METERS_TYPE.${kind}.LABEL`,
+        ),
+        ...(siteRefused ? ['PROFILE.MY_METERS.LABELS.SELF_CONSUMPTION.NAME'] : []),
+      ];
     } catch (error) {
       logError('MyMetersPage', error);
-      this.loaderService.dismissLoader();
     } finally {
+      this.loaderService.dismissLoader();
       this.saving = false;
+      this.changeDetector.markForCheck();
     }
+  }
+
+  /**
+   * After a save the server took (in part): its contracts become the reference, in the page and
+   * in the app; the refused ones stay as edited. When the read fails, what the server took is
+   * all that is known of it.
+   */
+  private async readBackAfterSave(
+    shown: Contract[],
+    loaded: Contract[],
+    refused: ReadonlySet<ContractMetersType>,
+    siteRefused: boolean,
+    taken: Contract[],
+    siteTaken: SiteConfiguration | undefined,
+  ): Promise<void> {
+    const load = ++this.loads;
+    const read = await this.readAll();
+    if (load !== this.loads) {
+      return;
+    }
+    if (read) {
+      const fresh = this.reorderMetersListAndModifyToDisplay(read.contracts);
+      if (this.metersDataAccordeonOpen.length !== fresh.length) {
+        this.metersDataAccordeonOpen = fresh.map((_, index) => index === 0);
+      }
+      const site = siteRefused ? this.configurationSite! : read.configurationSite;
+      this.take(read, withContractsOf(fresh, shown, refused), site);
+      this.globalService.updateContracts(read.contracts);
+      return;
+    }
+    this.metersDataInit = withContractsOf(shown, loaded, refused);
+    if (siteTaken) {
+      this.meterGridConfigurationInit = siteTaken.meterGridConfiguration;
+    }
+    this.serverContracts = withWrittenContracts(this.serverContracts, taken);
+    this.globalService.updateContracts(this.serverContracts);
   }
 
   private isContractValid(contract: Contract): boolean {

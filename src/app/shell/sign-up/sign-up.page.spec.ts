@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { configurePageTest } from '../../../testing/component-testing';
 import { FakeOstelService, provideFakeOstel } from '../../../testing/fake-account';
 import { FakeGlobalService } from '../../../testing/fake-global';
@@ -62,9 +62,7 @@ function fakes(situation: Situation) {
   });
   return {
     http: fakeHttp({
-      getUsersMe: situation.userAnswer
-        ? () => situation.userAnswer!
-        : (situation.user ?? ALICE),
+      getUsersMe: situation.userAnswer ? () => situation.userAnswer! : (situation.user ?? ALICE),
       getUsersMePrepairing: async () => {
         if (prepairingFailures-- > 0) {
           throw { errorCode: 500, errorText: 'down' };
@@ -513,6 +511,6 @@ describe('SignUpPage', () => {
     expect(page.currentStep).toBe('user_info');
     expect(f.loader.dismissLoader).toHaveBeenCalled();
     f.keyboard.next(true);
-    expect(page.keyboardOpen).toBe(false);
+    expect(await firstValueFrom(page.keyboardOpen)).toBe(false);
   });
 });

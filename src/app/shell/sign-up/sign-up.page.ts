@@ -1,7 +1,6 @@
 import { Component, ElementRef, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { chevronBackOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import {
   HomeQueryParam,
   MAC_ADDRESS_PART_COUNT,
@@ -15,7 +14,7 @@ import {
 } from '../../core/config/constants';
 import { GlobalService } from '../../core/global/global.service';
 import { OstelService } from '../../core/identity/ostel.service';
-import { KeyboardService } from '../../core/keyboard/keyboard.service';
+import { PageKeyboardState } from '../../core/keyboard/page-keyboard-state';
 import { logError } from '../../core/logging/log-format';
 import { HttpService } from '../../core/rest/http.service';
 import { ApiError, DevicePairingRequest, User, UserAddress } from '../../core/rest/records.model';
@@ -54,7 +53,6 @@ export class SignUpPage implements OnInit {
   private readonly httpService = inject(HttpService);
   private readonly globalService = inject(GlobalService);
   private readonly ostelService = inject(OstelService);
-  private readonly keyboardService = inject(KeyboardService);
   private readonly loaderService = inject(LoaderService);
 
   /** The user's own data, shown read-only on the first step. */
@@ -80,13 +78,14 @@ export class SignUpPage implements OnInit {
   macAddressPartsVerified: boolean[] = [];
   pairingError: number | undefined;
   force = false;
-  keyboardOpen = false;
+  private readonly keyboard = new PageKeyboardState();
+  /** The header's icons and the button hide while the keyboard is open. */
+  readonly keyboardOpen = this.keyboard.open;
   /** The user data could not be loaded: the bottom button loads them again. */
   loadFailed = false;
   /** The MAC address sent: the six parts without separators, in upper case. */
   userMacAddress = '';
 
-  private keyboardSubscription: Subscription | undefined;
   /** Counts the page's leaves: a start-up answer that comes after one belongs to a left page. */
   private leaves = 0;
 
@@ -104,15 +103,11 @@ export class SignUpPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    this.keyboardSubscription?.unsubscribe();
-    this.keyboardSubscription = this.keyboardService.keyboardState.subscribe(
-      (open) => (this.keyboardOpen = open),
-    );
+    this.keyboard.enter();
   }
 
   ionViewWillLeave(): void {
-    this.keyboardSubscription?.unsubscribe();
-    this.keyboardSubscription = undefined;
+    this.keyboard.leave();
     this.leaves++;
     this.loaderService.dismissLoader();
     this.initOrResetVariables();
@@ -158,7 +153,6 @@ export class SignUpPage implements OnInit {
     this.macAddressPartsVerified = this.macAddressParts.map((part) => HEX_PAIR.test(part));
     this.pairingError = undefined;
     this.force = false;
-    this.keyboardOpen = false;
     this.userMacAddress = '';
   }
 
