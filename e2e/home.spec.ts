@@ -179,7 +179,7 @@ test.describe('Home', () => {
     // Change detection waits for the page's own timers.
     await page.clock.resume();
     await expect(total).not.toHaveText(shown ?? '');
-    await expect(total).toHaveText('2.6kW');
+    await expect(total).toHaveText('2.6 kW');
   });
 
   test('a failed today request heals at the next refresh, without leaving Home', async ({
