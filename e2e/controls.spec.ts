@@ -189,6 +189,22 @@ test.describe('Control tab', () => {
       page.getByTestId('control-card-evc-charger').locator('.hx-accordion-status-bar'),
     ).toHaveCSS('background-color', 'rgb(0, 138, 22)');
   });
+
+  test('the Off/Auto/On segment that the keyboard reaches shows the focus ring', async ({
+    page,
+    sandbox,
+  }) => {
+    await openControls(page, sandbox);
+    const charger = await openCard(page, 'evc-charger');
+    await charger.locator('.hx-accordion-header').focus();
+    const focused = charger.locator('ion-segment-button.ion-focused');
+    for (let press = 0; press < 5 && !(await focused.count()); press++) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(focused).toHaveCount(1);
+    await expect(focused).toHaveCSS('outline-style', 'solid');
+    await expect(focused).toHaveCSS('outline-color', 'rgb(0, 99, 189)');
+  });
 });
 
 test.describe('scheduling on the spring clock change', () => {
@@ -286,6 +302,8 @@ test.describe('control details', () => {
     await openControls(page, sandbox);
     await openDetails(page, 'zdk-aircon');
     await page.getByTestId('details-mode').click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await checkA11y(page, 'control type choices');
     await page.locator('ion-alert button', { hasText: 'Seasonal' }).click();
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
     await expect(popup(page).locator('.alert-title')).toHaveText('Conditional control');

@@ -68,7 +68,8 @@ test.describe('Home', () => {
 
     await openLargeView(page);
     // The sandbox's default home at 10:00 in Paris: 320 W used now, 1589.513 Wh produced today.
-    await expect(page.locator('.hx-power-flows__total')).toHaveText('0.32kW');
+    // Shown as its button names it.
+    await expect(page.locator('.hx-power-flows__total')).toHaveText('0.32 kW');
     await expect(page.getByTestId('home-items').locator('app-hx-meter-item')).toHaveCount(3);
     await checkA11y(page, 'Home large, sources');
     await expect(page.locator('app-hx-self-kpi-bloc')).toHaveText(
@@ -193,7 +194,7 @@ test.describe('Home', () => {
     // Change detection waits for the page's own timers.
     await page.clock.resume();
     await expect(total).not.toHaveText(shown ?? '');
-    await expect(total).toHaveText('2.6kW');
+    await expect(total).toHaveText('2.6 kW');
   });
 
   test('a failed today request heals at the next refresh, without leaving Home', async ({
@@ -230,6 +231,34 @@ test.describe('Home', () => {
       'Right now | Updated every 5 seconds',
     );
     await expect.poll(() => liveModeRequests(sandbox)).toEqual([true, true]);
+  });
+
+  test('at 200 % zoom the small view scrolls below the header: its up arrow can be tapped and reached by keyboard', async ({
+    page,
+    sandbox,
+    consoleErrors,
+  }) => {
+    // A 1280 × 800 screen zoomed to 200 %.
+    await page.setViewportSize({ width: 640, height: 400 });
+    await openHome(page, sandbox);
+    const up = page.locator('.home-small__up');
+    await expect(up).toBeVisible();
+    const header = (await page.locator('app-home ion-header').boundingBox())!;
+    expect((await up.boundingBox())!.y).toBeGreaterThanOrEqual(header.y + header.height);
+    // Nothing lies over it: a tap would reach it.
+    await up.click({ trial: true });
+    await checkA11y(page, 'Home small at 200 % zoom');
+
+    for (let press = 0; press < 20; press++) {
+      await page.keyboard.press('Tab');
+      if (await up.evaluate((button) => button === document.activeElement)) break;
+    }
+    await expect(up).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('home-large')).toBeVisible();
+    await expect(page.locator('#chartHome')).toBeVisible();
+    await checkA11y(page, 'Home large at 200 % zoom');
+    expect(consoleErrors).toEqual([]);
   });
 
   test('a home without production opens on the large view with the equipments', async ({

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Sandbox, checkA11y, expect, test } from './fixtures';
+import { expectNothingCut } from './overflow';
 
 type Texts = Map<string, string>;
 
@@ -113,18 +114,37 @@ async function openTab(page: Page, tab: string): Promise<void> {
   await page.waitForURL(new RegExp(`/tabs/${tab}$`));
 }
 
+/** A phone-size picture of the page, kept with the test's results. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** Opens a control's card on the Control tab; then its settings, when asked. */
+async function openControl(page: Page, meterId: string, settings = false): Promise<void> {
+  const card = page.getByTestId(`control-card-${meterId}`);
+  await card.locator('.hx-accordion-header').click();
+  await expect(card.getByTestId('control-settings')).toBeVisible();
+  if (settings) {
+    await card.getByTestId('control-settings').click();
+    await page.waitForURL(/\/tabs\/controls\/details\?/);
+    await expect(page.getByTestId('details-save')).toBeVisible();
+  }
+}
+
 const CASES = [
   // Camille's account says French and France.
   { locale: 'fr-FR', user: 'camille', account: undefined },
   // No sample user speaks German: alice's account is answered as German and Germany.
   { locale: 'de-DE', user: 'alice', account: { language: 'de', userCountry: 'DE' } },
+  // Nor Dutch: as Dutch and the Netherlands.
+  { locale: 'nl-NL', user: 'alice', account: { language: 'nl', userCountry: 'NL' } },
 ];
 
 for (const { locale, user, account } of CASES) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
 
-    test('the landing page, the four tabs and the profile pages show only its texts', async ({
+    test('the landing page, the four tabs and the profile pages show only its texts, none of them cut', async ({
       page,
       sandbox,
       consoleErrors,
@@ -158,37 +178,65 @@ for (const { locale, user, account } of CASES) {
       await expect(page.locator('.home__skeleton')).toHaveCount(0);
       await expectLocalised(page, locale, 'Home', labels);
       await checkA11y(page, `Home in ${locale}`);
-      if (locale === 'de-DE') {
-        await page.screenshot({ path: test.info().outputPath(`home-${locale}.png`) });
-      }
+      await expectNothingCut(page, locale, 'Home');
+      await screenshot(page, `home-${locale}`);
       await page.locator('.home-small__up').click();
       await expect(page.getByTestId('home-large')).toBeVisible();
       await expect(page.locator('#chartHome')).toBeVisible();
       await expectLocalised(page, locale, 'Home (large view)', labels);
       await checkA11y(page, `Home's large view in ${locale}`);
-      if (locale === 'de-DE') {
-        await page.screenshot({ path: test.info().outputPath(`home-large-${locale}.png`) });
-      }
+      await expectNothingCut(page, locale, "Home's large view");
+      await screenshot(page, `home-large-${locale}`);
 
       await openTab(page, 'explore');
       await expect(page.getByTestId('explore-skeleton')).toHaveCount(0);
       await expect(page.locator('#chartExplore')).toHaveAttribute('data-bars', /\d+/);
       await expectLocalised(page, locale, 'Explore', labels);
       await checkA11y(page, `Explore in ${locale}`);
+      await expectNothingCut(page, locale, 'Explore');
+      await screenshot(page, `explore-${locale}`);
+      await page.getByTestId('explore-tab-equipments').click();
+      await expect(
+        page.getByTestId('explore-cards').locator('[data-meter-id^="lsn-"]').first(),
+      ).toBeVisible();
+      await expectNothingCut(page, locale, "Explore's equipments");
+      await page.getByTestId('explore-tab-utilities').click();
+      await expect(page.locator('#chartExplorePartTwo')).toHaveAttribute('data-bars', /\d+/);
+      await expectLocalised(page, locale, "Explore's utilities", labels);
+      await checkA11y(page, `Explore's utilities in ${locale}`);
+      await expectNothingCut(page, locale, "Explore's utilities");
 
       await openTab(page, 'controls');
       await expect(page.getByTestId('control-list')).toBeVisible();
+      // An output in auto-optimization shows its Off/Auto/On segment.
+      await openControl(page, 'evc-charger');
       await expectLocalised(page, locale, 'Controls', labels);
       await checkA11y(page, `Controls in ${locale}`);
+      await expectNothingCut(page, locale, 'Controls');
+      // A schedule: its day buttons, and the choice of the control type.
+      await openControl(page, 'zdk-aircon', true);
+      await checkA11y(page, `control details in ${locale}`);
+      await page.getByTestId('details-mode').click();
+      const choices = page.locator('ion-alert');
+      await expect(choices).toBeVisible();
+      await checkA11y(page, `control type choices in ${locale}`);
+      await choices.locator('.alert-button-role-cancel').click();
+      await expect(choices).toHaveCount(0);
+      await page.locator('app-details .hx-header-back').click();
+      await page.waitForURL(/\/tabs\/controls$/);
 
       await openTab(page, 'earnings');
       await expect(page.getByTestId('earnings-skeleton')).toHaveCount(0);
       await expect(page.locator('#chartEarnings')).toHaveAttribute('data-bars', /\d+/);
       await expectLocalised(page, locale, 'Earnings', labels);
       await checkA11y(page, `Earnings in ${locale}`);
-      if (locale === 'de-DE') {
-        await page.screenshot({ path: test.info().outputPath(`earnings-${locale}.png`) });
-      }
+      await expectNothingCut(page, locale, 'Earnings');
+      await screenshot(page, `earnings-${locale}`);
+      await page.getByTestId('earnings-section-savings').click();
+      await expect(page.getByTestId('earnings-legend')).toContainText(
+        texts.get('EARNINGS.SAVINGS.SELF_CONS.LEGEND')!,
+      );
+      await expectNothingCut(page, locale, "Earnings' savings");
 
       await openTab(page, 'profile');
       await expectLocalised(page, locale, 'the profile hub', labels);

@@ -172,7 +172,8 @@ describe('HxSchedulingProfileComponent', () => {
         'false',
         'false',
       ]);
-      expect(buttons[1].getAttribute('aria-label')).toBe('Tuesday');
+      // The name starts with what the button shows (voice control users say it).
+      expect(buttons[1].getAttribute('aria-label')).toBe('T, Tuesday');
     });
   });
 

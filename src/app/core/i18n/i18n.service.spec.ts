@@ -42,6 +42,7 @@ describe('I18nService', () => {
       await service.setUserLanguage(language, country);
       expect(service.getLanguage()).toBe(locale);
       expect(translate.use).toHaveBeenLastCalledWith(locale);
+      expect(document.documentElement.lang).toBe(locale);
     });
   });
 

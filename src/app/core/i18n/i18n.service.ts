@@ -32,6 +32,8 @@ export class I18nService {
     const storing = this.chooseAndStore(language, country);
     this.stored = storing.catch(() => undefined);
     const locale = await storing;
+    // Screen readers speak, and browsers hyphenate, the page in the language it declares.
+    document.documentElement.lang = locale;
     await Promise.all([
       // The date library and its locale file load beside the texts, outside the first bundle.
       import('./dayjs-locales')

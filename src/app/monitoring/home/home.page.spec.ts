@@ -183,6 +183,10 @@ describe('HomePage', () => {
       expect(text('app-hx-home-page-title')).toBe('Mainly working with solar panel energy');
       expect(query('#smallPowerflowCanvas')).not.toBeNull();
       expect(query('#largePowerflowCanvas')).toBeNull();
+      // Above it, the edition's artwork, a file of its own that screen readers pass by.
+      const artwork = query('[data-testid="home-artwork"]')!;
+      expect(artwork.style.backgroundImage).toBe('url("assets/images/hx/home-artwork.svg")');
+      expect(artwork.getAttribute('aria-hidden')).toBe('true');
     });
 
     it('the small view tells of active alarms instead of the title', async () => {

@@ -15,6 +15,7 @@ import advancedFormat from 'dayjs/esm/plugin/advancedFormat';
 import { caretUpOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { AlarmService } from '../../core/alarm/alarm.service';
+import { EDITION_ARTWORK } from '../../core/config/configuration';
 import { HomeQueryParam, MetersType, PageName, PowerFlowSize } from '../../core/config/constants';
 import { GlobalService } from '../../core/global/global.service';
 import { logError } from '../../core/logging/log-format';
@@ -76,6 +77,8 @@ export class HomePage implements OnDestroy {
   readonly sourcesList: HomeList = MetersType.SOURCES;
   readonly equipmentsList: HomeList = MetersType.EQUIPMENT;
   readonly upIcon = caretUpOutline;
+  /** The edition's picture above the small view, loaded as a file rather than in the bundle. */
+  readonly artworkImage = `url(${EDITION_ARTWORK}home-artwork.svg)`;
 
   nowData?: NowObject;
   todayData?: TodayObject;

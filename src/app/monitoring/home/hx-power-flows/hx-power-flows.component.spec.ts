@@ -95,9 +95,10 @@ describe('HxPowerFlowsComponent', () => {
 
   it('shows the consumption in kW in the middle of the large rings', async () => {
     create(PowerFlowSize.LARGE, flows(1234));
+    // One text with a (no-break) space, as the rings' name says it.
     expect(
       fixture.nativeElement.querySelector('.hx-power-flows__total').textContent.trim(),
-    ).toMatch(/^1\.23\s*kW$/);
+    ).toBe('1.23\u00a0kW');
 
     await change({ powerFlowsData: flows(56_789) });
     expect(fixture.nativeElement.querySelector('.hx-power-flows__total-value').textContent).toBe(
@@ -112,6 +113,8 @@ describe('HxPowerFlowsComponent', () => {
     create(PowerFlowSize.LARGE, flows(1234), focusOn);
     const button = fixture.nativeElement.querySelector('button.hx-power-flows');
     expect(button.getAttribute('aria-label')).toBe(name);
+    const shown = button.querySelector('.hx-power-flows__total').textContent.trim();
+    expect(name).toContain(shown.replace(/\s+/g, ' '));
   });
 
   it('the large rings of a site without production are no button', () => {
