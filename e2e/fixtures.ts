@@ -143,6 +143,24 @@ export const test = base.extend<{
   ],
 });
 
+/**
+ * Answers the app's reads of the account with these fields over the sandbox's (a language and
+ * country no sample user has, say).
+ */
+export async function answerAccountAs(
+  page: Page,
+  account: { language: string; userCountry: string },
+): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith('/v2/users/me'),
+    async (route) => {
+      if (route.request().method() !== 'GET') return route.continue();
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { ...(await response.json()), ...account } });
+    },
+  );
+}
+
 /** Taps the landing page's "Sign in" and waits for the sandbox's sign-in page. */
 export async function openSignInPage(page: Page): Promise<void> {
   await page.goto('/');

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Sandbox, checkA11y, expect, test } from './fixtures';
+import { Sandbox, answerAccountAs, checkA11y, expect, test } from './fixtures';
 import { expectNothingCut } from './overflow';
 
 type Texts = Map<string, string>;
@@ -151,14 +151,7 @@ for (const { locale, user, account } of CASES) {
     }) => {
       await sandbox.reset();
       if (account) {
-        await page.route(
-          (url) => url.pathname.endsWith('/v2/users/me'),
-          async (route) => {
-            if (route.request().method() !== 'GET') return route.continue();
-            const response = await route.fetch();
-            await route.fulfill({ response, json: { ...(await response.json()), ...account } });
-          },
-        );
+        await answerAccountAs(page, account);
       }
       const texts = loadTexts(locale);
       const labels = await equipmentLabels(page, sandbox, user);

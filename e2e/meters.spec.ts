@@ -1,5 +1,13 @@
 import { Locator, Page } from '@playwright/test';
-import { Sandbox, SandboxRequest, checkA11y, expect, signIn, test } from './fixtures';
+import {
+  Sandbox,
+  SandboxRequest,
+  answerAccountAs,
+  checkA11y,
+  expect,
+  signIn,
+  test,
+} from './fixtures';
 import { fakePhone } from './phone';
 
 const ELECTRICITY_PUT = 'v3/settings/contracts/WH-electricity/consumption';
@@ -285,14 +293,7 @@ async function openMetersAs(
   await sandbox.reset();
   if (account) {
     // No sample user speaks German: the account is answered so.
-    await page.route(
-      (url) => url.pathname.endsWith('/v2/users/me'),
-      async (route) => {
-        if (route.request().method() !== 'GET') return route.continue();
-        const response = await route.fetch();
-        await route.fulfill({ response, json: { ...(await response.json()), ...account } });
-      },
-    );
+    await answerAccountAs(page, account);
   }
   // The landing page speaks the device's language.
   await page.goto('/');
