@@ -12,7 +12,7 @@ import {
   PopupButtonClass,
 } from '../../core/config/constants';
 import { ControlService } from '../../core/control/control.service';
-import { KeyboardService } from '../../core/keyboard/keyboard.service';
+import { PageKeyboardState } from '../../core/keyboard/page-keyboard-state';
 import { logError } from '../../core/logging/log-format';
 import { CommonPopupService } from '../../core/popups/common-popup.service';
 import { HttpService } from '../../core/rest/http.service';
@@ -96,8 +96,9 @@ export class DetailsPage {
     complementarySchedule: false,
     thresholds: false,
   };
+  private readonly keyboard = new PageKeyboardState();
   /** Save hides while the keyboard is open. */
-  readonly keyboardOpen = inject(KeyboardService).keyboardState;
+  readonly keyboardOpen = this.keyboard.open;
 
   /**
    * How the server sent a complementary schedule it did not have (null or no field): an empty
@@ -113,7 +114,12 @@ export class DetailsPage {
   }
 
   ionViewWillEnter(): void {
+    this.keyboard.enter();
     void this.load();
+  }
+
+  ionViewWillLeave(): void {
+    this.keyboard.leave();
   }
 
   // -------------------------------------------------------------------------------------------

@@ -129,6 +129,7 @@ describe('AccountPage', () => {
     fixture = render(AccountPage);
     page = fixture.componentInstance;
     element = fixture.nativeElement as HTMLElement;
+    page.ionViewWillEnter();
     await settle();
   }
 

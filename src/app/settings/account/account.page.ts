@@ -6,7 +6,7 @@ import { PageLink, PageName, PopupButtonClass } from '../../core/config/constant
 import { GlobalService } from '../../core/global/global.service';
 import { I18nService } from '../../core/i18n/i18n.service';
 import { OstelService } from '../../core/identity/ostel.service';
-import { KeyboardService } from '../../core/keyboard/keyboard.service';
+import { PageKeyboardState } from '../../core/keyboard/page-keyboard-state';
 import { logError } from '../../core/logging/log-format';
 import { NativePlatformService } from '../../core/native/native-platform.service';
 import { CommonPopupService } from '../../core/popups/common-popup.service';
@@ -53,8 +53,9 @@ export class AccountPage implements OnInit {
   isMapLoaded = false;
   appLanguage = '';
   error = false;
+  private readonly keyboard = new PageKeyboardState();
   /** Save hides while the keyboard is open. */
-  readonly keyboardOpen = inject(KeyboardService).keyboardState;
+  readonly keyboardOpen = this.keyboard.open;
 
   private saving = false;
   private deactivating = false;
@@ -73,6 +74,14 @@ export class AccountPage implements OnInit {
 
   ngOnInit(): void {
     void this.initAccountPage();
+  }
+
+  ionViewWillEnter(): void {
+    this.keyboard.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.keyboard.leave();
   }
 
   async initAccountPage(): Promise<void> {
