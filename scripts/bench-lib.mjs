@@ -95,6 +95,14 @@ export async function buildApp(
   return parseBuildTable(await runAndCapture('npx', args, { quiet, env: BUILD_ENV }));
 }
 
+/**
+ * The port of the bench's n-th server (from 0): from BENCH_PORT, 8150 by default, upwards, clear
+ * of the app's own servers (8100 and the next few) that tests may be running meanwhile.
+ */
+export function benchPort(index) {
+  return Number(process.env.BENCH_PORT ?? 8150) + index;
+}
+
 export const kilobytes = (bytes) => `${(bytes / 1000).toFixed(2)} kB`;
 
 /** Prints a table of rows (the first one is the header) in Markdown form. */
