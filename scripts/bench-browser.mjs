@@ -2,14 +2,12 @@
 // build on a free port, the build's placeholder servers pointed at it, the API answers held back
 // by a mobile network's round trip, the browser sign-in, request waves and the table of figures.
 import { chromium, devices } from '@playwright/test';
-import { join } from 'node:path';
-import { tsImport } from 'tsx/esm/api';
 import {
   benchPort,
   chromiumPath,
   placeholderOrigins,
   printTable as printRows,
-  root,
+  startSandboxProcess,
   withSandboxOrigin,
 } from './bench-lib.mjs';
 
@@ -46,9 +44,8 @@ async function control(url, path, body) {
  * when the page sent it, when its answer reached the page) and answered after LATENCY_MS.
  */
 export async function withBenchPage(wwwDir, now, measure) {
-  const { startSandbox } = await tsImport(join(root, 'sandbox/src/server.ts'), import.meta.url);
   // After the first-load figures' three servers.
-  const running = await startSandbox({ port: benchPort(3), wwwDir });
+  const running = await startSandboxProcess({ port: benchPort(3), wwwDir });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--no-sandbox'],

@@ -20,7 +20,6 @@ import { brotliCompressSync } from 'node:zlib';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { SourceMap } from 'node:module';
 import { basename, join } from 'node:path';
-import { tsImport } from 'tsx/esm/api';
 import { addRoundTrip, recordRequests, waves } from './bench-browser.mjs';
 import {
   benchPort,
@@ -30,6 +29,7 @@ import {
   kilobytes,
   printTable,
   root,
+  startSandboxProcess,
 } from './bench-lib.mjs';
 
 const [appDir, blankDir, statsPath, mappedDir] = process.argv.slice(2);
@@ -269,12 +269,11 @@ function cpuSummary(profile, mappedDir) {
 
 const stats =
   statsPath && existsSync(statsPath) ? JSON.parse(readFileSync(statsPath, 'utf8')) : undefined;
-const { startSandbox } = await tsImport(join(root, 'sandbox/src/server.ts'), import.meta.url);
 const served = join(root, 'bench-out', 'served-app');
 rmSync(served, { recursive: true, force: true });
 mkdirSync(served, { recursive: true });
-const appSandbox = await startSandbox({ port: benchPort(0), wwwDir: served });
-const blankSandbox = await startSandbox({ port: benchPort(1), wwwDir: blankDir });
+const appSandbox = await startSandboxProcess({ port: benchPort(0), wwwDir: served });
+const blankSandbox = await startSandboxProcess({ port: benchPort(1), wwwDir: blankDir });
 copyPointedAtSandbox(appDir, served, appSandbox.url);
 const app = { url: appSandbox.url, buildDir: appDir };
 const blank = { url: blankSandbox.url };
@@ -282,7 +281,7 @@ const blank = { url: blankSandbox.url };
 const mappedServed = join(root, 'bench-out', 'served-mapped');
 rmSync(mappedServed, { recursive: true, force: true });
 mkdirSync(mappedServed, { recursive: true });
-const mappedSandbox = await startSandbox({ port: benchPort(2), wwwDir: mappedServed });
+const mappedSandbox = await startSandboxProcess({ port: benchPort(2), wwwDir: mappedServed });
 if (mappedDir) copyPointedAtSandbox(mappedDir, mappedServed, mappedSandbox.url);
 const mapped = mappedDir ? { url: mappedSandbox.url, buildDir: mappedDir } : app;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
