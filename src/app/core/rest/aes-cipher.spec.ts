@@ -23,16 +23,20 @@ describe('aesCipher', () => {
 
   it('derives the key of a salt once, however often it reads it', () => {
     const cipher = aesCipher(PHRASE);
-    const token = cipher.encrypt('{"accessToken":"a"}');
+    const token = AES.encrypt('{"accessToken":"a"}', PHRASE).toString();
     const derive = vi.spyOn(CryptoJS.kdf.OpenSSL, 'execute');
     for (let read = 0; read < 5; read++) {
       expect(cipher.decrypt(token)).toBe('{"accessToken":"a"}');
     }
     expect(derive).toHaveBeenCalledTimes(1);
-    cipher.decrypt(cipher.encrypt('other'));
-    expect(cipher.decrypt(token)).toBe('{"accessToken":"a"}');
-    // One for the new value's encryption, one for its reading; the token's key was kept.
-    expect(derive).toHaveBeenCalledTimes(3);
+  });
+
+  it('reads what it has just written without deriving its key again', () => {
+    const cipher = aesCipher(PHRASE);
+    const derive = vi.spyOn(CryptoJS.kdf.OpenSSL, 'execute');
+    const written = cipher.encrypt('{"accessToken":"b"}');
+    expect(cipher.decrypt(written)).toBe('{"accessToken":"b"}');
+    expect(derive).toHaveBeenCalledTimes(1);
   });
 
   it('does not read what another pass phrase wrote', () => {

@@ -21,21 +21,36 @@ export function aesCipher(passPhrase: string): AesCipher {
   // AES key schedule) is derived once per salt, not at every read. Only this derived state is
   // kept; the plain text never is.
   const decryptors = new Map<string, Decryptor>();
-  const decryptorFor = (salt: CryptoJS.lib.WordArray): Decryptor => {
-    const id = salt.toString();
-    let decryptor = decryptors.get(id);
-    if (!decryptor) {
-      const { key, iv } = CryptoJS.kdf.OpenSSL.execute(passPhrase, KEY_WORDS, IV_WORDS, salt);
-      decryptor = CryptoJS.algo.AES.createDecryptor(key, { iv });
-      if (decryptors.size >= KEPT_SALTS) {
-        decryptors.delete(decryptors.keys().next().value as string);
-      }
-      decryptors.set(id, decryptor);
+  const keep = (
+    salt: CryptoJS.lib.WordArray,
+    key: CryptoJS.lib.WordArray,
+    iv: CryptoJS.lib.WordArray,
+  ) => {
+    const decryptor = CryptoJS.algo.AES.createDecryptor(key, { iv });
+    if (decryptors.size >= KEPT_SALTS) {
+      decryptors.delete(decryptors.keys().next().value as string);
     }
+    decryptors.set(salt.toString(), decryptor);
     return decryptor;
   };
+  const decryptorFor = (salt: CryptoJS.lib.WordArray): Decryptor => {
+    const kept = decryptors.get(salt.toString());
+    if (kept) {
+      return kept;
+    }
+    const { key, iv } = CryptoJS.kdf.OpenSSL.execute(passPhrase, KEY_WORDS, IV_WORDS, salt);
+    return keep(salt, key, iv);
+  };
   return {
-    encrypt: (text) => AES.encrypt(text, passPhrase).toString(),
+    encrypt: (text) => {
+      const encrypted = AES.encrypt(text, passPhrase);
+      // What is written is read next (the token at the next request): its key is at hand.
+      const { salt, key, iv } = encrypted;
+      if (salt && key && iv) {
+        keep(salt, key, iv);
+      }
+      return encrypted.toString();
+    },
     decrypt: (cipherText) => {
       const params = CryptoJS.format.OpenSSL.parse(cipherText);
       if (!params.salt) {
