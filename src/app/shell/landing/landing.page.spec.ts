@@ -124,6 +124,14 @@ describe('LandingPage', () => {
       expect(f.loader.dismissLoader).not.toHaveBeenCalled();
     });
 
+    it('exchanges the code without waiting for the address to be cleaned up', async () => {
+      await open({ query: { code: 'c0de', state: 's1' } }, (fake) =>
+        fake.router.navigate.mockReturnValue(new Promise(() => undefined)),
+      );
+      expect(f.ostel.getToken).toHaveBeenCalledWith('c0de', 's1');
+      expect(f.navController.navigateRoot).toHaveBeenCalledWith('tabs/home');
+    });
+
     it('shows no sign-in button while the code is exchanged', async () => {
       const fixture = await open({ query: { code: 'c0de', state: 's1' } }, (fake) =>
         fake.ostel.getToken.mockReturnValue(new Promise(() => undefined)),

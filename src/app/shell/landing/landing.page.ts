@@ -72,8 +72,10 @@ export class LandingPage implements OnInit {
       this.signedInPath.fetch();
       this.isLogged = true;
       const state = query.get('state');
-      await this.forgetSignInAnswer();
-      return this.loginWebCallback(code, state);
+      // The exchange does not wait for the address to be cleaned up.
+      const forgotten = this.forgetSignInAnswer();
+      await this.loginWebCallback(code, state);
+      return forgotten;
     }
     let isLogged: boolean;
     try {
