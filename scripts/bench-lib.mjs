@@ -115,6 +115,10 @@ export function startSandboxProcess({ port, wwwDir }) {
     { cwd: root, env: { ...process.env, PORT: String(port), SANDBOX_WWW: wwwDir } },
   );
   const stopped = new Promise((resolve) => child.once('exit', resolve));
+  // Never left behind, whatever ends the bench.
+  const stop = () => child.kill('SIGTERM');
+  process.once('exit', stop);
+  void stopped.then(() => process.off('exit', stop));
   return new Promise((resolve, reject) => {
     let output = '';
     const started = (data) => {
