@@ -4,8 +4,8 @@
 //   node scripts/bench-explore.mjs <built folder>
 // (a) its history requests and in how many waves they leave (all together: one), and
 // (b) the time from the tap on "Years" to the drawn chart, as a ratio to the slowest of those
-//     requests (goal: 1.2 or less; the chart cannot come before the last answer), at 1x and 4x
-//     CPU slowdown.
+//     requests (goal: 1.2 or less; the chart cannot come before the last answer), and the app's
+//     own share, from the last answer to the drawn chart, at 1x and 4x CPU slowdown.
 // Every API answer is held back by a mobile network's round trip, as in bench-requests.mjs. The
 // view is opened once before it is measured, so that the sandbox's own sums are warm and the
 // figure is the app's; the median of five runs (BENCH_RUNS) is shown.
@@ -63,6 +63,7 @@ async function openView(page, history, view, bars) {
   return {
     toChart: marks.drawn - marks.tapped,
     slowest: Math.max(...requests.map((record) => record.answered - record.sent)),
+    afterLastAnswer: marks.drawn - Math.max(...requests.map((record) => record.answered)),
     sent: requests.length,
     waves: waves(requests).length,
   };
@@ -97,6 +98,10 @@ await withBenchPage(wwwDir, AFTERNOON, async ({ page, records, url }) => {
       figure('request waves', String(median(runs.map((run) => run.waves)))),
       figure('slowest request (ms)', median(runs.map((run) => run.slowest)).toFixed(0)),
       figure('tap to drawn chart (ms)', median(runs.map((run) => run.toChart)).toFixed(0)),
+      figure(
+        'last answer to drawn chart (ms)',
+        median(runs.map((run) => run.afterLastAnswer)).toFixed(0),
+      ),
       figure(
         'chart / slowest request (goal <= 1.2)',
         median(runs.map((run) => run.toChart / run.slowest)).toFixed(2),
