@@ -8,7 +8,6 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { merge } from 'lodash-es';
 import { Subject, Subscription, filter, firstValueFrom, map } from 'rxjs';
 import { APP_CONFIGURATION } from '../config/configuration';
 import { AppEventName, Duration, HttpErrorKey, LoadCategory } from '../config/constants';
@@ -467,7 +466,8 @@ export class HttpService {
       }
       throw new UnsafePathError(url);
     }
-    const merged: RequestOptions = merge({}, options);
+    // Only read, never changed: the caller's options need no copy.
+    const merged: RequestOptions = options ?? {};
     const request = new HttpRequest<unknown>(method, url, body === undefined ? null : body, {
       params: toHttpParams(params),
       headers: new HttpHeaders(merged.headers ?? {}),
