@@ -17,14 +17,18 @@ const GLOBAL_DATA = [
   'v3/settings/loads',
 ];
 
-/** The sandbox's log once the landing page has asked for the last of the global data. */
+/**
+ * The sandbox's log up to the landing page's request for the last of the global data (Home's
+ * own requests may follow at once).
+ */
 async function requestsAfterGlobalData(sandbox: Sandbox): Promise<SandboxRequest[]> {
+  const lastOfGlobalData = (requests: SandboxRequest[]) =>
+    requests.findIndex((r) => r.path === 'v3/settings/loads');
   await expect
-    .poll(async () => (await sandbox.requests()).some((r) => r.path === 'v3/settings/loads'), {
-      timeout: 15_000,
-    })
-    .toBe(true);
-  return sandbox.requests();
+    .poll(async () => lastOfGlobalData(await sandbox.requests()), { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(0);
+  const requests = await sandbox.requests();
+  return requests.slice(0, lastOfGlobalData(requests) + 1);
 }
 
 /** Starts a sign-in in this tab, then comes back from the identity service with a real code. */
