@@ -2,13 +2,12 @@
 // build on a free port, the build's placeholder servers pointed at it, the API answers held back
 // by a mobile network's round trip, the browser sign-in, request waves and the table of figures.
 import { chromium, devices } from '@playwright/test';
-import { join } from 'node:path';
-import { tsImport } from 'tsx/esm/api';
 import {
+  benchPort,
   chromiumPath,
   placeholderOrigins,
   printTable as printRows,
-  root,
+  startSandboxProcess,
   withSandboxOrigin,
 } from './bench-lib.mjs';
 
@@ -45,8 +44,8 @@ async function control(url, path, body) {
  * when the page sent it, when its answer reached the page) and answered after LATENCY_MS.
  */
 export async function withBenchPage(wwwDir, now, measure) {
-  const { startSandbox } = await tsImport(join(root, 'sandbox/src/server.ts'), import.meta.url);
-  const running = await startSandbox({ port: 0, wwwDir });
+  // After the first-load figures' three servers.
+  const running = await startSandboxProcess({ port: benchPort(3), wwwDir });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--no-sandbox'],
@@ -90,6 +89,51 @@ export async function withBenchPage(wwwDir, now, measure) {
     await browser.close();
     await running.close();
   }
+}
+
+/** What a request of the page is: "script", "api" (the REST server) or "other". */
+function kindOf(request, url) {
+  if (request.resourceType() === 'script') return 'script';
+  return url.pathname.startsWith('/api/') ? 'api' : 'other';
+}
+
+/**
+ * Records every request of the page to `origin`: its kind, path, and when it was sent and its
+ * answer arrived (ms since the epoch).
+ */
+export function recordRequests(page, origin) {
+  const records = [];
+  const byRequest = new Map();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin !== origin) return;
+    const record = { kind: kindOf(request, url), path: url.pathname, sent: Date.now() };
+    byRequest.set(request, record);
+    records.push(record);
+  });
+  const answered = (request) => {
+    const record = byRequest.get(request);
+    if (record) record.answered ??= Date.now();
+  };
+  page.on('response', (response) => answered(response.request()));
+  page.on('requestfailed', answered);
+  return records;
+}
+
+/**
+ * Holds every request of the context to `origin` back by a network's round trip before it
+ * leaves, as over one HTTP/2 connection (no queue on six connections). Routing also turns the
+ * HTTP cache off: every script comes over the network, for the app and the blank app alike.
+ */
+export async function addRoundTrip(context, origin, ms) {
+  if (!ms) return;
+  await context.route(
+    (url) => url.origin === origin,
+    async (route) => {
+      await sleep(ms);
+      await route.continue().catch(() => undefined);
+    },
+  );
 }
 
 /** Signs in as a browser user does, from the landing page to Home. */

@@ -95,6 +95,52 @@ export async function buildApp(
   return parseBuildTable(await runAndCapture('npx', args, { quiet, env: BUILD_ENV }));
 }
 
+/**
+ * The port of the bench's n-th server (from 0): from BENCH_PORT, 8150 by default, upwards, clear
+ * of the app's own servers (8100 and the next few) that tests may be running meanwhile.
+ */
+export function benchPort(index) {
+  return Number(process.env.BENCH_PORT ?? 8150) + index;
+}
+
+/**
+ * Starts the sandbox serving `wwwDir` on `port` in a process of its own, so that its answers do
+ * not hold up the bench's own work (the browser's requests held back in this process).
+ * Resolves with its address and a way to stop it.
+ */
+export function startSandboxProcess({ port, wwwDir }) {
+  const child = spawn(
+    process.execPath,
+    [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'sandbox/src/main.ts')],
+    { cwd: root, env: { ...process.env, PORT: String(port), SANDBOX_WWW: wwwDir } },
+  );
+  const stopped = new Promise((resolve) => child.once('exit', resolve));
+  // Never left behind, whatever ends the bench.
+  const stop = () => child.kill('SIGTERM');
+  process.once('exit', stop);
+  void stopped.then(() => process.off('exit', stop));
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const started = (data) => {
+      output += data;
+      if (!output.includes('Sandbox server on')) return;
+      child.stdout.off('data', started);
+      resolve({
+        url: `http://localhost:${port}`,
+        close: () => {
+          child.kill('SIGTERM');
+          return stopped;
+        },
+      });
+    };
+    child.stdout.on('data', started);
+    child.stderr.on('data', (data) => (output += data));
+    child.once('exit', (code) =>
+      reject(new Error(`The sandbox on port ${port} ended (${code}):\n${output}`)),
+    );
+  });
+}
+
 export const kilobytes = (bytes) => `${(bytes / 1000).toFixed(2)} kB`;
 
 /** Prints a table of rows (the first one is the header) in Markdown form. */

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Request figures of Home, measured in Chromium against the sandbox serving the given build:
 //   node scripts/bench-requests.mjs <built folder>
-// (a) the sequential request waves from entering Home until the rings are drawn, and
+// (a) the sequential API request waves from the sign-in return (the identity service sending
+//     the browser back with its code) until Home's rings are drawn, and
 // (b) the API requests per minute while Home is shown in live mode.
 // Every API answer is held back by a fixed latency, a mobile network's round trip, so that
 // requests sent together (within the page's first busy moments) are told apart from requests
@@ -26,21 +27,22 @@ const MINUTE_MS = 60_000;
 const MORNING = '2025-06-12T08:00:00.000Z';
 
 await withBenchPage(wwwDir, MORNING, async ({ page, records, url }) => {
-  let enteredHome;
-  page.on('framenavigated', (frame) => {
+  // The identity service's return with the code: the sign-in path starts there.
+  let returned;
+  page.on('request', (request) => {
     if (
-      frame === page.mainFrame() &&
-      enteredHome === undefined &&
-      /\/tabs\/home/.test(frame.url())
+      returned === undefined &&
+      request.isNavigationRequest() &&
+      /[?&]code=/.test(request.url())
     ) {
-      enteredHome = Date.now();
+      returned = Date.now();
     }
   });
 
   await signInToHome(page, url);
   await page.locator('#smallPowerflowCanvas').waitFor({ timeout: 30_000 });
   const ringsDrawn = Date.now();
-  const homeWaves = waves(records.filter((r) => r.sent >= enteredHome && r.sent <= ringsDrawn));
+  const pathWaves = waves(records.filter((r) => r.sent >= returned && r.sent <= ringsDrawn));
 
   // One minute of Home in live mode, on the page's clock.
   await sleep(2 * LATENCY_MS);
@@ -58,12 +60,12 @@ await withBenchPage(wwwDir, MORNING, async ({ page, records, url }) => {
 
   printTable([
     ['figure', 'value'],
-    ['request waves, entering Home to rings drawn', String(homeWaves.length)],
-    ...homeWaves.map((wave, index) => [`  wave ${index + 1} requests`, String(wave.length)]),
+    ['API request waves, sign-in return to rings drawn', String(pathWaves.length)],
+    ...pathWaves.map((wave, index) => [`  wave ${index + 1} requests`, String(wave.length)]),
     ['API requests per minute on Home, live mode', String(perMinute)],
   ]);
   if (process.env.BENCH_VERBOSE) {
-    for (const [index, wave] of homeWaves.entries()) {
+    for (const [index, wave] of pathWaves.entries()) {
       console.log(`wave ${index + 1}: ${wave.map((r) => r.path.replace('/api/', '')).join(', ')}`);
     }
     console.log(

@@ -4,10 +4,12 @@
 // - the build's own "Initial total" (raw and estimated transfer, as `ng build` prints it), the
 //   sum over every initial file it lists, and the largest lazy chunks;
 // - the same total for the sandbox build, which the size check of `npm test` reads;
-// - the same total for a blank Ionic tabs app of the same stack (scripts/bench-fixtures);
+// - the same total for a blank Ionic tabs app of the same stack (scripts/bench-fixtures), and the
+//   ratio of the two first loads' JavaScript;
 // then, in Chromium against the sandbox, the scripts listed in FIGURES: what a signed-out
-// landing page downloads, the sign-in return to Home's first ring beside the blank app (with a
-// CPU profile of that path), and the request figures of Home and Explore.
+// landing page downloads, the sign-in return to Home's first ring beside the blank app, on
+// localhost and with a mobile network's round trip (with a CPU profile of that path and its
+// waves of requests), and the request figures of Home and Explore.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -55,8 +57,10 @@ const sumOf = (files) => ({
   raw: files.reduce((total, file) => total + file.raw, 0),
   transfer: files.reduce((total, file) => total + file.transfer, 0),
 });
+const scriptsOf = (table) => sumOf(table.initial.filter((file) => file.file.endsWith('.js')));
 const listed = sumOf(production.initial);
-const listedScripts = sumOf(production.initial.filter((file) => file.file.endsWith('.js')));
+const listedScripts = scriptsOf(production);
+const blankScripts = scriptsOf(blank);
 const row = (name, figure, note = '') => [
   name,
   kilobytes(figure.raw),
@@ -75,6 +79,13 @@ printTable([
   row('  of which JavaScript', listedScripts),
   row('sandbox build: "Initial total" (npm test checks it)', sandbox.initialTotal),
   row('blank Ionic tabs app, same stack: "Initial total"', blank.initialTotal),
+  row('  of which JavaScript', blankScripts),
+  [
+    'JavaScript of the first load, ratio to the blank app',
+    (listedScripts.raw / blankScripts.raw).toFixed(2),
+    (listedScripts.transfer / blankScripts.transfer).toFixed(2),
+    '',
+  ],
 ]);
 // Merged chunks lose their names: the metafile tells what each one holds.
 const stats = JSON.parse(readFileSync(join(out, 'app', 'stats.json'), 'utf8'));

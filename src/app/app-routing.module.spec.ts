@@ -6,7 +6,7 @@ import { provideFakeOstel } from '../testing/fake-account';
 import { provideHttpTesting, quietRequestTrace } from '../testing/fake-http';
 import { FakeNativePlatform } from '../testing/fake-native-platform';
 import { configureServiceTest } from '../testing/service-testing';
-import { routes } from './app-routing.module';
+import { SIGNED_IN_CODE, routes } from './app-routing.module';
 import { PAGE_ENTRIES } from './core/config/constants';
 
 /**
@@ -49,6 +49,24 @@ describe('root routes', () => {
 
   it('sends the phone app from the store page to the landing page', async () => {
     expect(await start(new FakeNativePlatform('ios', 'localhost'), '/redirect')).toBe('/landing');
+  });
+});
+
+describe('signed-in path', () => {
+  it('fetches the modules that the routes to Home load, and Ionic bundles that exist', async () => {
+    const routeModule = async (table: Route[], path: string) =>
+      (await table.find((route) => route.path === path)?.loadChildren?.()) as Type<unknown>;
+    const tabs = await routeModule(routes, 'tabs');
+    const tabRoutes = createNgModule(tabs, TestBed.inject(EnvironmentInjector)).injector.get(
+      ROUTES,
+    );
+    const home = await routeModule(tabRoutes.flat()[0].children ?? [], 'home');
+
+    const loaded = await Promise.all(SIGNED_IN_CODE.map((load) => load()));
+    const modules = loaded.flatMap((module) => Object.values(module as object));
+    expect(modules).toContain(tabs);
+    expect(modules).toContain(home);
+    expect(loaded).toHaveLength(SIGNED_IN_CODE.length);
   });
 });
 

@@ -361,6 +361,12 @@ describe('GlobalService', () => {
       expect(palette).toEqual([['#1', '#2']]);
       removeFromPalette(palette, ['#9', '#9']);
       expect(palette).toEqual([['#1', '#2']]);
+      removeFromPalette(palette, ['#1']);
+      expect(palette).toEqual([['#1', '#2']]);
+      const colours = ['#008486', '#D02CA0'];
+      removeFromPalette(colours, '#D02CA0');
+      removeFromPalette(colours, '#d02ca0');
+      expect(colours).toEqual(['#008486']);
     });
   });
 });

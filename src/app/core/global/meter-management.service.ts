@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { isEqual } from 'lodash-es';
 import { firstValueFrom } from 'rxjs';
 import {
   DEFAULT_METER_ATTRIBUTES,
@@ -16,9 +15,17 @@ import { HttpService } from '../rest/http.service';
 import { LoadSettings } from '../rest/records.model';
 import { MeterAttributes, MeterAttributesMap } from './meter-attributes.model';
 
+/** A colour, or a gradient's pair of colours, equal to another. */
+function samePaletteEntry<T>(entry: T, value: T): boolean {
+  if (Array.isArray(entry) && Array.isArray(value)) {
+    return entry.length === value.length && entry.every((colour, index) => colour === value[index]);
+  }
+  return entry === value;
+}
+
 /** Takes a value out of a palette; a value that is not there leaves the palette as it is. */
 export function removeFromPalette<T>(palette: T[], value: T): void {
-  const index = palette.findIndex((entry) => isEqual(entry, value));
+  const index = palette.findIndex((entry) => samePaletteEntry(entry, value));
   if (index >= 0) {
     palette.splice(index, 1);
   }

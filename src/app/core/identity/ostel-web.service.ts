@@ -99,7 +99,7 @@ export class OstelWebService implements OstelPlatformService {
   }
 
   isLogged(): Promise<boolean> {
-    return Promise.resolve(Boolean(this.cryptoService.getAccessToken()));
+    return Promise.resolve(this.cryptoService.hasAccessToken());
   }
 
   goToOstelShowUserProfilePage(): Promise<void> {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import AES from 'crypto-js/aes';
+import CryptoJS from 'crypto-js/core';
 import { CryptoService } from './crypto.service';
 
 describe('CryptoService', () => {
@@ -15,6 +16,21 @@ describe('CryptoService', () => {
     expect(crypto.getAccessToken()).toBe('abc');
     crypto.clearAccessToken();
     expect(crypto.getAccessToken()).toBeUndefined();
+  });
+
+  it('tells whether a token is stored without decrypting it', async () => {
+    expect(crypto.hasAccessToken()).toBe(false);
+    await crypto.setAccessToken({ accessToken: 'abc', idToken: 'id' });
+    const read = vi.spyOn(CryptoJS.format.OpenSSL, 'parse');
+    expect(crypto.hasAccessToken()).toBe(true);
+    expect(read).not.toHaveBeenCalled();
+    read.mockRestore();
+    crypto.clearAccessToken();
+    expect(crypto.hasAccessToken()).toBe(false);
+    const storing = crypto.setAccessToken({ accessToken: 'abc', idToken: 'id' });
+    crypto.clearAccessToken();
+    await storing;
+    expect(crypto.hasAccessToken()).toBe(false);
   });
 
   it('forgets a token cleared while it was being stored', async () => {

@@ -11,6 +11,8 @@ import { SSOAuthStateToken } from './records.model';
 @Injectable({ providedIn: 'root' })
 export class CryptoService {
   private encryptedToken: string | undefined;
+  /** Whether the stored record carries an access token: known without decrypting it. */
+  private holdsAccessToken = false;
   /** Set once loaded; a token is only ever stored through it, so a stored token can be read. */
   private cipher: AesCipher | undefined;
   private cipherLoad: Promise<AesCipher> | undefined;
@@ -22,7 +24,13 @@ export class CryptoService {
     const encrypted = await this.encryptAES(token);
     if (version === this.tokenVersion) {
       this.encryptedToken = encrypted;
+      this.holdsAccessToken = Boolean(encrypted) && Boolean(token.accessToken);
     }
+  }
+
+  /** Whether an access token is stored (the sign-in state in a browser), without reading it. */
+  hasAccessToken(): boolean {
+    return this.holdsAccessToken;
   }
 
   getAccessToken(): string | undefined {
@@ -40,6 +48,7 @@ export class CryptoService {
   clearAccessToken(): void {
     this.tokenVersion++;
     this.encryptedToken = undefined;
+    this.holdsAccessToken = false;
   }
 
   /** Cipher text (OpenSSL salted format, Base64) of the value's JSON; none for an empty value. */

@@ -8,7 +8,10 @@ import {
   quietRequestTrace,
 } from '../../../testing/fake-http';
 import { deferred } from '../../../testing/deferred';
+import { provideFake } from '../../../testing/provide-fake';
 import { configureServiceTest } from '../../../testing/service-testing';
+import { environment } from '../../../environments/environment';
+import { APP_CONFIGURATION } from '../config/configuration';
 import { AppEventName, HttpErrorKey } from '../config/constants';
 import { AppEventBusService, HttpErrorEvent } from './app-event-bus.service';
 import { HttpService, UnsafePathError, classifyHttpError, hasDotSegment } from './http.service';
@@ -22,12 +25,18 @@ describe('HttpService', () => {
   let certificateEvents: unknown[];
   let subscriptions: Subscription | undefined;
 
-  function setUp(platformName: 'web' | 'android' | 'ios' = 'web') {
+  function setUp(platformName: 'web' | 'android' | 'ios' = 'web', production = false) {
     plugin = passingCertificateCheck();
     configureServiceTest({
       platform: platformName,
       translations: false,
-      providers: provideHttpTesting({ certificateCheck: plugin }),
+      providers: [
+        ...provideHttpTesting({ certificateCheck: plugin }),
+        provideFake(APP_CONFIGURATION, {
+          ...environment.CONFIGURATION,
+          COMMON: { ...environment.CONFIGURATION.COMMON, PRODUCTION: production },
+        }),
+      ],
     });
     service = TestBed.inject(HttpService);
     backend = TestBed.inject(HttpTestingController);
@@ -75,6 +84,21 @@ describe('HttpService', () => {
       [undefined, HttpErrorKey.NONE],
     ])('status %s gives "%s"', (status, key) => {
       expect(classifyHttpError(status)).toBe(key);
+    });
+  });
+
+  describe('in a production build', () => {
+    beforeEach(() => setUp('web', true));
+
+    it('writes no request trace, and formats nothing for one', async () => {
+      const debug = vi.mocked(console.debug);
+      const formatted = vi.fn(() => ({}));
+      void service.get('v1/rules', { toJSON: formatted }).catch(() => undefined);
+      void service.post('v1/rules', { toJSON: formatted }).catch(() => undefined);
+      await settle();
+      backend.match(() => true).forEach((request) => request.flush(null));
+      expect(debug).not.toHaveBeenCalled();
+      expect(formatted).not.toHaveBeenCalled();
     });
   });
 

@@ -8,8 +8,8 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { merge } from 'lodash-es';
 import { Subject, Subscription, filter, firstValueFrom, map } from 'rxjs';
+import { APP_CONFIGURATION } from '../config/configuration';
 import { AppEventName, Duration, HttpErrorKey, LoadCategory } from '../config/constants';
 import { NativePlatformService } from '../native/native-platform.service';
 import { startPolling } from '../utils/poller';
@@ -120,6 +120,8 @@ export class HttpService {
   private readonly certificateTransparency = inject(CertificateTransparencyService);
   private readonly events = inject(AppEventBusService);
   private readonly native = inject(NativePlatformService);
+  /** Production builds drop debug entries: the request trace is not even written there. */
+  private readonly traced = !inject(APP_CONFIGURATION).COMMON.PRODUCTION;
 
   certificateTransPolling$: Subscription | undefined;
   private readonly stopCertificateTransPolling = new Subject<void>();
@@ -464,7 +466,8 @@ export class HttpService {
       }
       throw new UnsafePathError(url);
     }
-    const merged: RequestOptions = merge({}, options);
+    // Only read, never changed: the caller's options need no copy.
+    const merged: RequestOptions = options ?? {};
     const request = new HttpRequest<unknown>(method, url, body === undefined ? null : body, {
       params: toHttpParams(params),
       headers: new HttpHeaders(merged.headers ?? {}),
@@ -493,6 +496,9 @@ export class HttpService {
   }
 
   private trace(method: Verb, url: string, value: unknown): void {
+    if (!this.traced) {
+      return;
+    }
     const shown =
       (method === 'GET' || method === 'DELETE') && isRecord(value) ? withoutKey(value) : value;
     const text = shown === undefined ? '' : JSON.stringify(shown, null, 4);

@@ -13,6 +13,7 @@ import { FakeNavController, provideFakeRoute } from '../../../testing/fake-navig
 import { FakeLoaderService, provideFakeLoader } from '../../../testing/fake-popups';
 import { provideFake } from '../../../testing/provide-fake';
 import { APP_VERSION } from '../../core/config/configuration';
+import { SignedInPathService } from '../../core/config/signed-in-path.service';
 import { LandingPage } from './landing.page';
 
 interface Situation {
@@ -56,6 +57,7 @@ function fakes(situation: Situation) {
       url: '/tabs/home',
       navigate: vi.fn(() => (steps.push('clear address'), Promise.resolve(true))),
     },
+    signedInPath: { fetch: vi.fn() },
   };
 }
 
@@ -81,6 +83,7 @@ describe('LandingPage', () => {
         provideFakeOstel(f.ostel),
         provideFakeAgreements(f.agreements),
         provideFakeLoader(f.loader),
+        provideFake(SignedInPathService, f.signedInPath),
       ],
     });
     const fixture = TestBed.createComponent(LandingPage);
@@ -119,6 +122,14 @@ describe('LandingPage', () => {
       // The loader stays up through the navigation, over a blank backdrop.
       expect(signInButton(fixture.nativeElement)).toBeNull();
       expect(f.loader.dismissLoader).not.toHaveBeenCalled();
+    });
+
+    it('exchanges the code without waiting for the address to be cleaned up', async () => {
+      await open({ query: { code: 'c0de', state: 's1' } }, (fake) =>
+        fake.router.navigate.mockReturnValue(new Promise(() => undefined)),
+      );
+      expect(f.ostel.getToken).toHaveBeenCalledWith('c0de', 's1');
+      expect(f.navController.navigateRoot).toHaveBeenCalledWith('tabs/home');
     });
 
     it('shows no sign-in button while the code is exchanged', async () => {
@@ -204,6 +215,44 @@ describe('LandingPage', () => {
       expect(signInButton(fixture.nativeElement)).not.toBeNull();
       expect(f.loader.dismissLoader).toHaveBeenCalled();
       expect(f.global.initializeGlobalData).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('code of the signed-in path', () => {
+    it.each<[string, Situation]>([
+      ['a browser return with a code', { query: { code: 'c0de', state: 's1' } }],
+      ['a live sign-in resumed', { platform: 'android', isLogged: () => Promise.resolve(true) }],
+    ])('is fetched at once for %s, before the token is there', async (_name, situation) => {
+      await open(situation, (fake) => {
+        fake.ostel.getToken.mockReturnValue(new Promise(() => undefined));
+        fake.ostel.refreshToken.mockReturnValue(new Promise(() => undefined));
+      });
+      expect(f.signedInPath.fetch).toHaveBeenCalledTimes(1);
+    });
+
+    it('is fetched once a tap signs the user in', async () => {
+      const fixture = await open({ platform: 'android' });
+      expect(f.signedInPath.fetch).not.toHaveBeenCalled();
+      signInButton(fixture.nativeElement)!.click();
+      await settle();
+      expect(f.signedInPath.fetch).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, Situation]>([
+      ['a signed-out visitor', {}],
+      ['a phone without a live sign-in', { platform: 'android' }],
+      ['a phone whose login state is unknown', { isLogged: () => Promise.reject('failed') }],
+    ])('is not fetched for %s', async (_name, situation) => {
+      await open(situation);
+      expect(f.signedInPath.fetch).not.toHaveBeenCalled();
+    });
+
+    it('is not fetched when the sign-in is refused', async () => {
+      const fixture = await open({ platform: 'android' });
+      f.ostel.ostelLogin.mockRejectedValue('cancelled');
+      signInButton(fixture.nativeElement)!.click();
+      await settle();
+      expect(f.signedInPath.fetch).not.toHaveBeenCalled();
     });
   });
 

@@ -9,6 +9,7 @@ import {
   EDITION_DISPLAY_NAME,
 } from '../../core/config/configuration';
 import { BrandId, RoutePath } from '../../core/config/constants';
+import { SignedInPathService } from '../../core/config/signed-in-path.service';
 import { GlobalService } from '../../core/global/global.service';
 import { OstelService } from '../../core/identity/ostel.service';
 import { logError } from '../../core/logging/log-format';
@@ -31,6 +32,7 @@ export class LandingPage implements OnInit {
   private readonly globalService = inject(GlobalService);
   private readonly agreementsService = inject(AgreementsService);
   private readonly loaderService = inject(LoaderService);
+  private readonly signedInPath = inject(SignedInPathService);
 
   /** False: the sign-in screen; true: a blank backdrop under the loader while signing in. */
   isLogged = false;
@@ -54,6 +56,7 @@ export class LandingPage implements OnInit {
     this.ostelService
       .ostelLogin()
       .then(() => {
+        this.signedInPath.fetch();
         this.isLogged = true;
         return this.redirectToTheCorrectPage();
       })
@@ -64,10 +67,13 @@ export class LandingPage implements OnInit {
     const query = this.route.snapshot.queryParamMap;
     const code = query.get('code');
     if (!this.native.isNativePlatform() && code !== null) {
+      this.signedInPath.fetch();
       this.isLogged = true;
       const state = query.get('state');
-      await this.forgetSignInAnswer();
-      return this.loginWebCallback(code, state);
+      // The exchange does not wait for the address to be cleaned up.
+      const forgotten = this.forgetSignInAnswer();
+      await this.loginWebCallback(code, state);
+      return forgotten;
     }
     let isLogged: boolean;
     try {
@@ -77,6 +83,7 @@ export class LandingPage implements OnInit {
     }
     this.isLogged = isLogged;
     if (isLogged) {
+      this.signedInPath.fetch();
       this.showLoader();
       await this.ostelService
         .refreshToken()

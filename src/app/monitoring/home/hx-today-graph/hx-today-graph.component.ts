@@ -9,9 +9,11 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { Chart, ChartConfiguration } from 'chart.js';
+import type { Chart, ChartConfiguration } from 'chart.js';
 import { MeterUnit } from '../../../core/config/constants';
 import { GlobalService } from '../../../core/global/global.service';
+import { logError } from '../../../core/logging/log-format';
+import { ChartLibraryService } from '../../../shell/widgets/chart/chart-library.service';
 import { ChartService } from '../../../shell/widgets/chart/chart.service';
 import { TodayGraphData } from '../home.model';
 import {
@@ -24,7 +26,10 @@ import {
 
 type TodayChart = Chart<'line', number[], string>;
 
-/** Today's consumption, self-consumption and production by half hour, up to now. */
+/**
+ * Today's consumption, self-consumption and production by half hour, up to now. chart.js loads
+ * with the first graph to draw: the rings above it never wait for it.
+ */
 @Component({
   selector: 'app-hx-today-graph',
   templateUrl: './hx-today-graph.component.html',
@@ -33,6 +38,7 @@ type TodayChart = Chart<'line', number[], string>;
 })
 export class HxTodayGraphComponent implements AfterViewInit, OnChanges, OnDestroy {
   private readonly chartService = inject(ChartService);
+  private readonly chartLibrary = inject(ChartLibraryService);
   private readonly zone = inject(NgZone);
   private readonly globalService = inject(GlobalService);
 
@@ -51,6 +57,10 @@ export class HxTodayGraphComponent implements AfterViewInit, OnChanges, OnDestro
   summary?: TodayGraphSummary;
   readonly summaryUnit = MeterUnit.KW_ELECTRICITY;
 
+  /** chart.js is on its way: the graph of the moment it arrives is drawn then. */
+  private waitingForChartLibrary = false;
+  private destroyed = false;
+
   ngAfterViewInit(): void {
     this.draw();
   }
@@ -64,6 +74,7 @@ export class HxTodayGraphComponent implements AfterViewInit, OnChanges, OnDestro
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.todayGraph.chart?.destroy();
     this.todayGraph = {};
   }
@@ -88,6 +99,10 @@ export class HxTodayGraphComponent implements AfterViewInit, OnChanges, OnDestro
       this.todayGraph = { ...graph, chart };
       return;
     }
+    if (!this.chartLibrary.chart) {
+      this.drawOnceChartLibraryLoaded();
+      return;
+    }
     const created = this.zone.runOutsideAngular(() =>
       this.createChart(canvas, {
         type: 'line',
@@ -98,10 +113,30 @@ export class HxTodayGraphComponent implements AfterViewInit, OnChanges, OnDestro
     this.todayGraph = { ...graph, chart: created };
   }
 
+  private drawOnceChartLibraryLoaded(): void {
+    if (this.waitingForChartLibrary) {
+      return;
+    }
+    this.waitingForChartLibrary = true;
+    this.chartLibrary
+      .load()
+      .then(() => {
+        this.waitingForChartLibrary = false;
+        if (!this.destroyed) {
+          this.draw();
+        }
+      })
+      .catch((error: unknown) => {
+        this.waitingForChartLibrary = false;
+        logError('HxTodayGraphComponent', error);
+      });
+  }
+
   protected createChart(
     canvas: HTMLCanvasElement,
     config: ChartConfiguration<'line', number[], string>,
   ): TodayChart {
-    return new Chart(canvas, config);
+    const ChartClass = this.chartLibrary.chart as typeof Chart;
+    return new ChartClass(canvas, config);
   }
 }

@@ -11,7 +11,8 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { Chart, ChartEvent } from 'chart.js';
+import type { ChartEvent } from 'chart.js';
+import { Chart } from '../../../shell/widgets/chart/chart-library';
 import {
   StackedBarChartInput,
   StackedBarConfig,

@@ -1,16 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import {
-  BarController,
-  BarElement,
-  CategoryScale,
-  Chart,
-  Filler,
-  LineController,
-  LineElement,
-  LinearScale,
-  PointElement,
-} from 'chart.js';
 import dayjs from 'dayjs/esm';
 import {
   GaugeScale,
@@ -29,18 +18,6 @@ import {
   ChartSeriesFields,
   GraphScale,
 } from './chart.model';
-
-// The stacked bar charts of Explore and Earnings and the line chart of Home.
-Chart.register(
-  BarController,
-  BarElement,
-  LineController,
-  LineElement,
-  PointElement,
-  CategoryScale,
-  LinearScale,
-  Filler,
-);
 
 /** Pattern of an x label by period kind; the other kinds have empty labels. */
 const LABEL_FORMATS: Readonly<Partial<Record<string, string>>> = {
@@ -145,7 +122,13 @@ export class ChartService {
     index: number,
     ticks: readonly AxisTick[],
   ): string {
-    return tickText(value, index, ticks, this.globalService.currency ?? '', this.i18n.getLanguage());
+    return tickText(
+      value,
+      index,
+      ticks,
+      this.globalService.currency ?? '',
+      this.i18n.getLanguage(),
+    );
   }
 
   /** Tick text of a volume axis, in m³. */
