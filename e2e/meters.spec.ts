@@ -381,8 +381,9 @@ test.describe('meters in the number form of the locale', () => {
       await saveButton(page).click();
       await expect(notSaved).toHaveCount(0);
       await expect(saveButton(page)).toBeDisabled();
+      const electricityWrites = await sandbox.sent('PUT', ELECTRICITY_PUT, 2);
       const requests = await sandbox.requests();
-      expect(writes(requests, ELECTRICITY_PUT).map((request) => request.body)).toEqual([
+      expect(electricityWrites.map((request) => request.body)).toEqual([
         expect.objectContaining({ rates: [16.96, 20] }),
         expect.objectContaining({ rates: [16.96, 20] }),
       ]);
