@@ -128,14 +128,15 @@ async function newPhonePage(browser, rate, origin, roundTrip) {
 
 /** The first ring stroke: since the navigation started, and as a time since the epoch. */
 async function waitForRingStroke(page) {
-  await page.waitForFunction('window.__firstRingStroke !== undefined', undefined, {
+  // Functions, not texts: the page's content security policy refuses evaluating a text.
+  await page.waitForFunction(() => window.__firstRingStroke !== undefined, undefined, {
     timeout: 120_000,
   });
-  return page.evaluate(`({
+  return page.evaluate(() => ({
     time: window.__firstRingStroke,
     start: performance.timeOrigin,
     at: performance.timeOrigin + window.__firstRingStroke,
-  })`);
+  }));
 }
 
 /** Signs alice in and measures from the return with the code to Home's first ring stroke. */

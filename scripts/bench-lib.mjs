@@ -86,13 +86,13 @@ export async function buildApp(
   outputPath,
   { quiet = true, statsJson = false, sourceMap = false, verbose = true } = {},
 ) {
-  const args = ['ng', 'build', '--configuration', configuration];
+  const args = ['scripts/ng-build.mjs', '--configuration', configuration];
   // Verbose: every lazy file is listed, not only the largest.
   if (verbose) args.push('--verbose');
   if (outputPath) args.push('--output-path', outputPath);
   if (statsJson) args.push('--stats-json');
   if (sourceMap) args.push('--source-map');
-  return parseBuildTable(await runAndCapture('npx', args, { quiet, env: BUILD_ENV }));
+  return parseBuildTable(await runAndCapture('node', args, { quiet, env: BUILD_ENV }));
 }
 
 /**

@@ -23,6 +23,7 @@
 // A release build holds the block of its own edition only: the other edition's settings (maps key,
 // client identifiers) never ship in it, whatever the environment holds. The sandbox settings,
 // harmless, hold both: the second edition's sandbox build reuses them.
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -207,8 +208,9 @@ function policySource(url) {
  * The content security policy of a build, from its settings: scripts from the app and the maps
  * host only; connections and images to the REST, identity, file and maps hosts (and the app's
  * own files); styles as Ionic and Angular add them; no plug-in objects, no other base, no frames.
+ * `scriptHashes` are the hash sources of the start page's inline scripts (`inlineScriptHashes`).
  */
-export function contentSecurityPolicy(settings) {
+export function contentSecurityPolicy(settings, scriptHashes = []) {
   const { COMMON, [EDITIONS[settings.APP_NAME].key]: edition } = settings.CONFIGURATION;
   const maps = policySource(edition.GOOGLE_MAPS_URL);
   const { LOGIN, LOGOUT, USER_PROFILE, AUTODISCOVERY_ENDPOINT } = edition.OSTEL;
@@ -228,7 +230,8 @@ export function contentSecurityPolicy(settings) {
   ];
   const directives = [
     ['default-src', "'self'"],
-    ['script-src', ...new Set(["'self'", maps])],
+    // The start page's own inline script by its hash, and no other.
+    ['script-src', ...new Set(["'self'", ...scriptHashes, maps])],
     ['connect-src', ...hosts],
     ['img-src', ...hosts, 'data:'],
     // Both add their components' styles as style elements at run time.
@@ -238,6 +241,13 @@ export function contentSecurityPolicy(settings) {
     ['frame-src', "'none'"],
   ];
   return directives.map((directive) => directive.join(' ')).join('; ');
+}
+
+/** The policy's hash sources of the inline scripts of a start page, in page order. */
+export function inlineScriptHashes(template) {
+  return [...template.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, text]) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`,
+  );
 }
 
 const POLICY_META = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")[^"]*(")/;
@@ -294,7 +304,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     const template = readFileSync(join(source, 'index.html'), 'utf8');
     writeFileSync(
       join(source, 'index.generated.html'),
-      renderIndex(template, contentSecurityPolicy(settings)),
+      renderIndex(template, contentSecurityPolicy(settings, inlineScriptHashes(template))),
     );
     console.log(`Build settings written for the ${options.edition} edition (${options.mode}).`);
   }

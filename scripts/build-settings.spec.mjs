@@ -1,6 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { buildSettings, contentSecurityPolicy, renderIndex } from './build-settings.mjs';
+import {
+  buildSettings,
+  contentSecurityPolicy,
+  inlineScriptHashes,
+  renderIndex,
+} from './build-settings.mjs';
 
 /** Release variables of one edition, hosts of its own. */
 function editionVariables(prefix, host) {
@@ -111,10 +116,28 @@ describe('content security policy', () => {
   it('is the one of the committed start page for the sandbox builds, where every host is the page itself', () => {
     const template = readFileSync(new URL('../src/index.html', import.meta.url), 'utf8');
     for (const edition of ['hx', 'corbix']) {
-      const policy = contentSecurityPolicy(buildSettings({ edition, mode: 'sandbox' }));
+      const policy = contentSecurityPolicy(
+        buildSettings({ edition, mode: 'sandbox' }),
+        inlineScriptHashes(template),
+      );
       expect(policy).not.toContain('http');
       expect(renderIndex(template, policy)).toBe(template);
     }
+  });
+
+  it('lets the start page run its own inline script, as written, and no other', () => {
+    const template = readFileSync(new URL('../src/index.html', import.meta.url), 'utf8');
+    const hashes = inlineScriptHashes(template);
+    expect(hashes).toHaveLength(1);
+    expect(hashes[0]).toMatch(/^'sha256-[A-Za-z0-9+/]{43}='$/);
+    expect(
+      directives(contentSecurityPolicy(buildSettings({ edition: 'hx', mode: 'sandbox' }), hashes))[
+        'script-src'
+      ],
+    ).toEqual(["'self'", hashes[0]]);
+    // One character more is another script.
+    expect(inlineScriptHashes(template.replace('</script>', ' </script>'))).not.toEqual(hashes);
+    expect(inlineScriptHashes('<html><script src="main.js"></script></html>')).toEqual([]);
   });
 
   it('replaces the policy of the start page and nothing else', () => {
