@@ -92,44 +92,57 @@ test.describe('sign-in in a browser', () => {
     expect(page.url()).not.toContain('state=');
   });
 
-  test('asks for the scripts of the token request beside main on a sign-in return, and only then', async ({
-    page,
-    request,
-  }) => {
-    const start = await (await request.get('/')).text();
-    const listed = /name="sign-in-return-scripts" content="([^"]*)"/.exec(start)?.[1].split(' ');
-    expect(listed?.length, "the build lists the sign-in return's scripts").toBeGreaterThan(3);
-    // Each document's main script is held back until the page has asked for every listed
-    // script (at most 10 s, 1 s without a code); what it asks for meanwhile, the start page
-    // asked for itself.
-    const documents: { url: URL; beforeMain: Set<string>; mainAnswered: boolean }[] = [];
-    page.on('request', (sent) => {
-      if (sent.isNavigationRequest() && sent.frame() === page.mainFrame()) {
-        documents.push({ url: new URL(sent.url()), beforeMain: new Set(), mainAnswered: false });
-      }
-      const current = documents.at(-1);
-      const file = /\/(chunk-[\w-]+\.js)$/.exec(new URL(sent.url()).pathname)?.[1];
-      if (file && current && !current.mainAnswered) current.beforeMain.add(file);
-    });
-    await page.route(/\/main-[\w-]+\.js$/, async (route) => {
-      const current = documents.at(-1)!;
-      const until = Date.now() + (current.url.searchParams.has('code') ? 10_000 : 1_000);
-      while (Date.now() < until && !listed!.every((file) => current.beforeMain.has(file))) {
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-      current.mainAnswered = true;
-      await route.continue();
-    });
+  for (const [network, landingWait, askedEarly] of [
+    ['over a network', 1_000, true],
+    ['from the same machine', 0, false],
+  ] as const) {
+    test(`a sign-in return ${network} ${askedEarly ? 'asks' : 'does not ask'} for the scripts of its token request beside main`, async ({
+      page,
+      request,
+    }) => {
+      const start = await (await request.get('/')).text();
+      // The start page's own scripts lead the list; the chunks are the ones it would not ask for.
+      const listed = /name="sign-in-return-scripts" content="([^"]*)"/
+        .exec(start)?.[1]
+        .split(' ')
+        .filter((file) => file.startsWith('chunk-'));
+      expect(listed?.length, "the build lists the sign-in return's scripts").toBeGreaterThan(3);
+      // Each document's main script is held back: the landing's by the network's wait, the
+      // return's until the page has asked for every listed script (at most 10 s, 1 s when it is
+      // not to). What a document asks for meanwhile, its start page asked for itself.
+      const documents: { url: URL; beforeMain: Set<string>; mainAnswered: boolean }[] = [];
+      page.on('request', (sent) => {
+        if (sent.isNavigationRequest() && sent.frame() === page.mainFrame()) {
+          documents.push({ url: new URL(sent.url()), beforeMain: new Set(), mainAnswered: false });
+        }
+        const current = documents.at(-1);
+        const file = /\/(chunk-[\w-]+\.js)$/.exec(new URL(sent.url()).pathname)?.[1];
+        if (file && current && !current.mainAnswered) current.beforeMain.add(file);
+      });
+      await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+        const current = documents.at(-1)!;
+        const isReturn = current.url.searchParams.has('code');
+        const until = Date.now() + (!isReturn ? landingWait : askedEarly ? 10_000 : 1_000);
+        while (
+          Date.now() < until &&
+          !(isReturn && listed!.every((file) => current.beforeMain.has(file)))
+        ) {
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+        current.mainAnswered = true;
+        await route.continue();
+      });
 
-    await page.goto('/');
-    await expect(page.locator('ion-button', { hasText: 'Sign in' })).toBeVisible();
-    expect([...documents[0].beforeMain]).toEqual([]);
+      await page.goto('/');
+      await expect(page.locator('ion-button', { hasText: 'Sign in' })).toBeVisible();
+      expect([...documents[0].beforeMain]).toEqual([]);
 
-    await signIn(page, 'alice');
-    await expect(page).toHaveURL(/\/tabs\/home/, { timeout: 15_000 });
-    const signInReturn = documents.find((document) => document.url.searchParams.has('code'));
-    expect([...signInReturn!.beforeMain].sort()).toEqual([...listed!].sort());
-  });
+      await signIn(page, 'alice');
+      await expect(page).toHaveURL(/\/tabs\/home/, { timeout: 15_000 });
+      const signInReturn = documents.find((document) => document.url.searchParams.has('code'));
+      expect([...signInReturn!.beforeMain].sort()).toEqual(askedEarly ? [...listed!].sort() : []);
+    });
+  }
 
   for (const [name, state] of [
     ['a wrong state', 'forged-state'],

@@ -129,6 +129,7 @@ async function newPhonePage(browser, rate, origin, roundTrip) {
 /** The first ring stroke: since the navigation started, and as a time since the epoch. */
 async function waitForRingStroke(page) {
   // Functions, not texts: the page's content security policy refuses evaluating a text.
+  /* global window, performance -- these run in the page */
   await page.waitForFunction(() => window.__firstRingStroke !== undefined, undefined, {
     timeout: 120_000,
   });

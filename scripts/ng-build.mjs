@@ -30,9 +30,10 @@ export const SIGN_IN_RETURN_SOURCES = [
 const PRELOAD_META = /(<meta\s+name="sign-in-return-scripts"\s+content=")[^"]*(")/;
 
 /**
- * The chunks holding `sources` and every chunk they import statically, in a stable order,
- * without the start page's own scripts (`initial`). A source no chunk holds fails: a renamed
- * file must not silently drop the list.
+ * The start page's own scripts (`initial`), then the chunks holding `sources` and every chunk
+ * they import statically, in a stable order. The own scripts come first so that asking for the
+ * rest does not put them behind 20 other files. A source no chunk holds fails: a renamed file
+ * must not silently drop the list.
  */
 export function signInReturnScripts(stats, sources, initial) {
   const outputs = Object.entries(stats.outputs).filter(([file]) => file.endsWith('.js'));
@@ -50,8 +51,8 @@ export function signInReturnScripts(stats, sources, initial) {
       if (kind === 'import-statement') pending.push(path);
     }
   }
-  const skipped = new Set(initial);
-  return [...found].filter((file) => !skipped.has(file)).sort();
+  const own = new Set(initial);
+  return [...initial, ...[...found].filter((file) => !own.has(file)).sort()];
 }
 
 /** The scripts the start page loads itself (module preloads and script elements). */

@@ -57,7 +57,7 @@ function fakes(situation: Situation) {
       url: '/tabs/home',
       navigate: vi.fn(() => (steps.push('clear address'), Promise.resolve(true))),
     },
-    signedInPath: { fetch: vi.fn() },
+    signedInPath: { fetch: vi.fn(), noteNetworkWait: vi.fn() },
   };
 }
 
@@ -246,6 +246,18 @@ describe('LandingPage', () => {
       await open(situation);
       expect(f.signedInPath.fetch).not.toHaveBeenCalled();
     });
+
+    it.each([
+      ['a browser', 'web', 1],
+      ['a phone', 'android', 0],
+    ] as const)(
+      '%s notes how its scripts came before it leaves to sign in',
+      async (_n, platform, notes) => {
+        const fixture = await open({ platform });
+        signInButton(fixture.nativeElement)!.click();
+        expect(f.signedInPath.noteNetworkWait).toHaveBeenCalledTimes(notes);
+      },
+    );
 
     it('is not fetched when the sign-in is refused', async () => {
       const fixture = await open({ platform: 'android' });

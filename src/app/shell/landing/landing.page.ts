@@ -52,6 +52,9 @@ export class LandingPage implements OnInit {
   }
 
   signInWithOstel(): void {
+    if (!this.native.isNativePlatform()) {
+      this.signedInPath.noteNetworkWait();
+    }
     this.showLoader();
     this.ostelService
       .ostelLogin()
