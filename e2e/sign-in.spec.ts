@@ -101,7 +101,6 @@ test.describe('sign-in in a browser', () => {
       request,
     }) => {
       const start = await (await request.get('/')).text();
-      // The start page's own scripts lead the list; the chunks are the ones it would not ask for.
       const listed = /name="sign-in-return-scripts" content="([^"]*)"/
         .exec(start)?.[1]
         .split(' ')

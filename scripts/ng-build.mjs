@@ -30,10 +30,10 @@ export const SIGN_IN_RETURN_SOURCES = [
 const PRELOAD_META = /(<meta\s+name="sign-in-return-scripts"\s+content=")[^"]*(")/;
 
 /**
- * The start page's own scripts (`initial`), then the chunks holding `sources` and every chunk
- * they import statically, in a stable order. The own scripts come first so that asking for the
- * rest does not put them behind 20 other files. A source no chunk holds fails: a renamed file
- * must not silently drop the list.
+ * The chunks holding `sources` and every chunk they import statically, in a stable order,
+ * without the start page's own scripts (`initial`; asking for those again, first, was measured
+ * slower at 4x CPU). A source no chunk holds fails: a renamed file must not silently drop the
+ * list.
  */
 export function signInReturnScripts(stats, sources, initial) {
   const outputs = Object.entries(stats.outputs).filter(([file]) => file.endsWith('.js'));
@@ -52,7 +52,7 @@ export function signInReturnScripts(stats, sources, initial) {
     }
   }
   const own = new Set(initial);
-  return [...initial, ...[...found].filter((file) => !own.has(file)).sort()];
+  return [...found].filter((file) => !own.has(file)).sort();
 }
 
 /** The scripts the start page loads itself (module preloads and script elements). */

@@ -37,21 +37,14 @@ const STATS = {
 };
 
 describe("the sign-in return's scripts", () => {
-  it("are the start page's own, then the chunks of the sources and what they import statically", () => {
+  it("are the chunks of the sources and what they import statically, without the start page's own", () => {
     expect(
       signInReturnScripts(
         STATS,
         ['src/app/shell/landing/landing.module.ts'],
         ['polyfills-P.js', 'main-M.js'],
       ),
-    ).toEqual([
-      'polyfills-P.js',
-      'main-M.js',
-      'chunk-ids.js',
-      'chunk-landing.js',
-      'chunk-rest.js',
-      'chunk-utils.js',
-    ]);
+    ).toEqual(['chunk-ids.js', 'chunk-landing.js', 'chunk-rest.js', 'chunk-utils.js']);
   });
 
   it('fail the build when no chunk holds a source', () => {
