@@ -4,8 +4,9 @@
 //   node scripts/ng-build.mjs --configuration sandbox [--output-path dir] [--stats-json] ...
 // Those scripts are lazy chunks (the landing page, the start-up services, the request pipeline
 // and what they import), known only once their importer is read: the start page's own small
-// script asks for them beside `main` when its address carries the sign-in code, and only then,
-// so a signed-out visit downloads what it did before. The build's metafile tells which chunks
+// script asks for them beside `main` when its address carries the sign-in code and the landing
+// page noted that its scripts came over a network, and only then, so a signed-out visit
+// downloads what it did before. The build's metafile tells which chunks
 // they are; it is removed again unless the caller asked for it.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
