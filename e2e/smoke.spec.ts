@@ -26,11 +26,13 @@ test.describe('start-up', () => {
     cspViolations,
   }) => {
     cspViolations.allow(/csp-probe\.invalid/);
+    cspViolations.allow(/script-src-elem refused inline \(|inline script/);
     await page.goto('/');
     await expect(page.locator('ion-app')).toBeAttached();
     await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
       'content',
-      /^default-src 'self'; script-src 'self';.* object-src 'none'; base-uri 'self'; frame-src 'none'$/,
+      // The start page's own inline script by its hash, no other.
+      /^default-src 'self'; script-src 'self' 'sha256-[\w+/]{43}=';.* object-src 'none'; base-uri 'self'; frame-src 'none'$/,
     );
     const refused = await page.evaluate(async (probe) => {
       const seen: string[] = [];
@@ -45,12 +47,26 @@ test.describe('start-up', () => {
         () => 'fetched',
         () => 'refused',
       );
-      return { script: await loaded, fetched, seen: seen.sort() };
+      const inline = document.createElement('script');
+      inline.textContent = 'document.body.dataset.cspProbe = "ran"';
+      document.head.appendChild(inline);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return {
+        script: await loaded,
+        fetched,
+        inline: document.body.dataset['cspProbe'] ?? 'refused',
+        seen: seen.sort(),
+      };
     }, PROBE);
     expect(refused).toEqual({
       script: 'refused',
       fetched: 'refused',
-      seen: [`connect-src ${PROBE}/data`, `script-src-elem ${PROBE}/script.js`],
+      inline: 'refused',
+      seen: [
+        `connect-src ${PROBE}/data`,
+        `script-src-elem ${PROBE}/script.js`,
+        'script-src-elem inline',
+      ],
     });
   });
 });
