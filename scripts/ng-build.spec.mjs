@@ -1,7 +1,12 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { SourceMap } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
+  COMPILE_HINT,
   SIGN_IN_RETURN_SOURCES,
+  hintLazyChunks,
   signInReturnScripts,
   startPageScripts,
   withSignInReturnScripts,
@@ -79,5 +84,35 @@ describe("the sign-in return's scripts", () => {
       '<link rel="modulepreload" href="chunk-I.js"><link rel="stylesheet" href="styles-S.css">' +
       '<script src="polyfills-P.js" type="module"></script><script src="main-M.js" type="module"></script>';
     expect(startPageScripts(built)).toEqual(['chunk-I.js', 'polyfills-P.js', 'main-M.js']);
+  });
+});
+
+describe('the compile hint of the lazy chunks', () => {
+  it("marks each lazy chunk once, keeps its source map true, and leaves the start page's own scripts", () => {
+    const dir = mkdtempSync(join(tmpdir(), 'hint-'));
+    try {
+      const map = { version: 3, sources: ['src/a.ts'], names: [], mappings: 'AAAA;AACA' };
+      writeFileSync(join(dir, 'main-M.js'), 'main();');
+      writeFileSync(join(dir, 'chunk-I.js'), 'initial();');
+      writeFileSync(join(dir, 'chunk-L.js'), 'first();\nsecond();');
+      writeFileSync(join(dir, 'chunk-L.js.map'), JSON.stringify(map));
+      writeFileSync(join(dir, 'styles-S.css'), 'a{}');
+
+      // A second run (a build folder used again) changes nothing more.
+      for (let run = 0; run < 2; run++) hintLazyChunks(dir, ['chunk-I.js', 'main-M.js']);
+
+      const read = (file) => readFileSync(join(dir, file), 'utf8');
+      expect(read('chunk-L.js')).toBe(`${COMPILE_HINT}\nfirst();\nsecond();`);
+      expect(read('main-M.js')).toBe('main();');
+      expect(read('chunk-I.js')).toBe('initial();');
+      expect(read('styles-S.css')).toBe('a{}');
+      // "second();" is on line 2 now and still maps to line 1 of its source.
+      const moved = new SourceMap(JSON.parse(read('chunk-L.js.map')));
+      expect(moved.findEntry(2, 0)).toMatchObject({ generatedLine: 2, originalLine: 1 });
+      expect(moved.findEntry(1, 0)).toMatchObject({ generatedLine: 1, originalLine: 0 });
+      expect(moved.findEntry(0, 0)).toEqual({});
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
