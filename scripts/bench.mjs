@@ -24,6 +24,7 @@ import {
   runAndCapture,
   parseBuildTable,
 } from './bench-lib.mjs';
+import { hintLazyChunks, startPageScripts } from './ng-build.mjs';
 
 const out = join(root, 'bench-out');
 const LARGEST_LAZY = 8;
@@ -52,6 +53,10 @@ const blank = parseBuildTable(
     quiet: true,
   }),
 );
+// The blank app's lazy chunks get the app builds' compile hint too: the two builds differ only
+// by the app's own code and its start page's list.
+const blankDir = join(out, 'blank-tabs');
+hintLazyChunks(blankDir, startPageScripts(readFileSync(join(blankDir, 'index.html'), 'utf8')));
 
 const sumOf = (files) => ({
   raw: files.reduce((total, file) => total + file.raw, 0),
@@ -116,7 +121,7 @@ const FIGURES = [
   [
     'scripts/bench-first-load.mjs',
     browser,
-    join(out, 'blank-tabs'),
+    blankDir,
     join(out, 'app', 'stats.json'),
     join(out, 'app-mapped', 'browser'),
   ],
