@@ -93,6 +93,23 @@ describe('TabsPage', () => {
     ]);
   });
 
+  it('draws each tab icon from the outline it carries, so that no image file is asked for', async () => {
+    const { element } = await open('/tabs/home');
+    const icons = Array.from(element.querySelectorAll<HTMLElement>('ion-tab-button .hx-tab-icon'));
+    expect(icons).toHaveLength(TAB_BUTTONS.length);
+    for (const icon of icons) {
+      const image = icon.style.getPropertyValue('mask-image');
+      const dataUrl = JSON.parse(image.replace(/^url\((.*)\)$/, '$1')) as string;
+      expect(dataUrl.startsWith('data:image/svg+xml,')).toBe(true);
+      const svg = new DOMParser().parseFromString(
+        decodeURIComponent(dataUrl.slice(dataUrl.indexOf(',') + 1)),
+        'image/svg+xml',
+      );
+      expect(svg.documentElement.nodeName).toBe('svg');
+      expect(svg.querySelectorAll('path, circle, rect').length).toBeGreaterThan(0);
+    }
+  });
+
   it('hides the tab bar below a tab and shows it again on the tab', async () => {
     const { harness, element } = await open('/tabs/profile');
     expect(tabBar(element).classList).not.toContain('hx-tab-bar-hidden');
