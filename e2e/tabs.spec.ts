@@ -72,6 +72,9 @@ test.describe('tab shell', () => {
     await openTabs(page, sandbox);
     // Home drawn: its buttons no longer come and go under the keyboard's focus.
     await expect(page.locator('.home-small__up')).toBeVisible();
+    // And the sign-in's loader gone: as it finishes showing, it takes the focus, and hands it
+    // back to the page as it leaves.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     const profile = page.getByTestId('tab-profile');
     const home = page.getByTestId('tab-home');
     // Tab goes through the page first, then the tab bar's enabled buttons.
