@@ -70,6 +70,8 @@ describe('HomePage', () => {
       global?: Partial<FakeGlobalService>;
       /** Active alarms and alerts (none by default). */
       alarms?: [number, number] | 'not loaded';
+      /** Set up the data service before the page is created, which starts its first entry. */
+      arrange?: (home: FakeHomeService) => void;
     } = {},
   ): void {
     vi.useFakeTimers();
@@ -94,6 +96,7 @@ describe('HomePage', () => {
       query: options.query,
       alarms: counters === 'not loaded' ? undefined : counters,
     }));
+    options.arrange?.(home);
     fixture = TestBed.createComponent(HomePage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -139,17 +142,19 @@ describe('HomePage', () => {
 
   describe('loading', () => {
     it('keeps the skeleton while the now object is missing', async () => {
-      create('self-consuming');
-      home.getNowObject.mockReturnValue(deferred<NowObject>().promise);
+      create('self-consuming', {
+        arrange: (service) => service.getNowObject.mockReturnValue(deferred<NowObject>().promise),
+      });
       await enter();
       expect(view()).toBe('loading');
       expect(skeletonOption()).toBe('SMALL_HOME');
     });
 
     it('keeps the skeleton while today is missing, then shows its view', async () => {
-      create('self-consuming');
       const today = deferred<TodayObject>();
-      home.getTodayObject.mockReturnValue(today.promise);
+      create('self-consuming', {
+        arrange: (service) => service.getTodayObject.mockReturnValue(today.promise),
+      });
       await enter();
       expect(view()).toBe('loading');
       today.resolve(todayObject());
@@ -167,8 +172,9 @@ describe('HomePage', () => {
     });
 
     it('the skeleton of a site without production is the full one', async () => {
-      create('no production');
-      home.getNowObject.mockReturnValue(deferred<NowObject>().promise);
+      create('no production', {
+        arrange: (service) => service.getNowObject.mockReturnValue(deferred<NowObject>().promise),
+      });
       await enter();
       expect(skeletonOption()).toBe('HOME');
     });
@@ -211,8 +217,9 @@ describe('HomePage', () => {
     });
 
     it('reads "-" as its refresh period until live mode has answered', async () => {
-      create('no production');
-      home.startLiveMode.mockReturnValue(deferred<number>().promise);
+      create('no production', {
+        arrange: (service) => service.startLiveMode.mockReturnValue(deferred<number>().promise),
+      });
       await enter();
       expect(text('.home-large__refresh')).toBe('Right now | Updated every - seconds');
     });
@@ -252,11 +259,14 @@ describe('HomePage', () => {
     });
 
     it("shows the solar share of each equipment under today's date, only when there is one", async () => {
-      create('self-consuming');
-      vi.setSystemTime(new Date('2025-06-02T10:00:00'));
-      home.getTodayObject.mockResolvedValueOnce(
-        todayObject([repartition('lsn-heatpump', 3000), repartition('allOthers', 1000)]),
-      );
+      create('self-consuming', {
+        arrange: (service) => {
+          vi.setSystemTime(new Date('2025-06-02T10:00:00'));
+          service.getTodayObject.mockResolvedValueOnce(
+            todayObject([repartition('lsn-heatpump', 3000), repartition('allOthers', 1000)]),
+          );
+        },
+      });
       await enter();
       page.slideUp();
       expect(text('.hx-solar-distribution__title')).toBe(
@@ -328,6 +338,25 @@ describe('HomePage', () => {
       expect([starts(), alarms.startPolling.mock.calls.length]).toEqual([1, 1]);
       page.ionViewWillLeave();
       expect([stops(), alarms.stopPolling.mock.calls.length]).toEqual([1, 1]);
+    });
+
+    it('the first entry begins as the page is created; its entry hook adds nothing', async () => {
+      create('self-consuming');
+      await later();
+      expect([starts(), alarms.startPolling.mock.calls.length]).toEqual([1, 1]);
+      expect(view()).toBe('small');
+      await enter();
+      expect([starts(), alarms.startPolling.mock.calls.length]).toEqual([1, 1]);
+      page.ionViewWillLeave();
+      await enter();
+      expect([starts(), alarms.startPolling.mock.calls.length]).toEqual([2, 2]);
+    });
+
+    it('left before its entry hook came, the page enters again at the next one', async () => {
+      create('self-consuming');
+      page.ionViewWillLeave();
+      await enter();
+      expect([starts(), stops()]).toEqual([2, 1]);
     });
 
     it('every entry starts from the skeleton, with the focus back on the sources', async () => {

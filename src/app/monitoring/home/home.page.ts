@@ -4,6 +4,7 @@ import {
   ElementRef,
   NgZone,
   OnDestroy,
+  OnInit,
   ViewChild,
   inject,
 } from '@angular/core';
@@ -51,7 +52,7 @@ const SLIDE_BACK_TRANSITION = 'transform 0.3s ease-out';
   providers: [HomePollingService],
   standalone: false,
 })
-export class HomePage implements OnDestroy {
+export class HomePage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly translate = inject(TranslateService);
   private readonly globalService = inject(GlobalService);
@@ -92,6 +93,8 @@ export class HomePage implements OnDestroy {
   fromSignUp?: boolean;
 
   private appEvents?: Subscription;
+  /** The first entry began as the page was created: its entry hook has nothing left to do. */
+  private entryBegun = false;
   private meterTypeChangeTimer?: ReturnType<typeof setTimeout>;
   private slideUpGesture?: Gesture;
   private slideUpElement?: HTMLElement;
@@ -143,7 +146,23 @@ export class HomePage implements OnDestroy {
       : 'HOME.SUBTITLE.SELF_SUFFICIENCY';
   }
 
+  ngOnInit(): void {
+    // The page is created by the navigation that enters it, and its first entry begins at once:
+    // the entry hook comes a frame or two later (the tab shell's outlet draws first), and
+    // Home's requests would wait that long for nothing.
+    this.enter();
+    this.entryBegun = true;
+  }
+
   ionViewWillEnter(): void {
+    if (this.entryBegun) {
+      this.entryBegun = false;
+      return;
+    }
+    this.enter();
+  }
+
+  private enter(): void {
     if (this.displaySmallHomePage === undefined) {
       this.displaySmallHomePage = this.hasProduction;
     }
@@ -159,6 +178,7 @@ export class HomePage implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
+    this.entryBegun = false;
     this.appEvents?.unsubscribe();
     this.appEvents = undefined;
     this.stopRefresh();
