@@ -93,8 +93,8 @@ export class HomePage implements OnInit, OnDestroy {
   fromSignUp?: boolean;
 
   private appEvents?: Subscription;
-  /** The first entry began as the page was created: its entry hook has nothing left to do. */
-  private entryBegun = false;
+  /** Between an entry and its leave: the entry's steps run once, whichever call comes first. */
+  private entered = false;
   private meterTypeChangeTimer?: ReturnType<typeof setTimeout>;
   private slideUpGesture?: Gesture;
   private slideUpElement?: HTMLElement;
@@ -150,19 +150,14 @@ export class HomePage implements OnInit, OnDestroy {
     // The page is created by the navigation that enters it, and its first entry begins at once:
     // the entry hook comes a frame or two later (the tab shell's outlet draws first), and
     // Home's requests would wait that long for nothing.
-    this.enter();
-    this.entryBegun = true;
+    this.ionViewWillEnter();
   }
 
   ionViewWillEnter(): void {
-    if (this.entryBegun) {
-      this.entryBegun = false;
+    if (this.entered) {
       return;
     }
-    this.enter();
-  }
-
-  private enter(): void {
+    this.entered = true;
     if (this.displaySmallHomePage === undefined) {
       this.displaySmallHomePage = this.hasProduction;
     }
@@ -178,7 +173,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.entryBegun = false;
+    this.entered = false;
     this.appEvents?.unsubscribe();
     this.appEvents = undefined;
     this.stopRefresh();
